@@ -1,0 +1,40 @@
+import * as Sentry from '@sentry/react-native';
+import type { ComponentType } from 'react';
+
+import type { CrashReporter } from './crashReporter.types';
+
+let enabled = false;
+
+export const crashReporter = {
+  init(dsn) {
+    if (!dsn) return;
+    Sentry.init({
+      dsn,
+      enableAppHangTracking: true,
+      appHangTimeoutInterval: 1,
+      // Reports may carry request data; tokens must never leave the phone.
+      sendDefaultPii: false,
+    });
+    enabled = true;
+  },
+  captureException(error, extra) {
+    if (enabled) Sentry.captureException(error, extra ? { extra } : undefined);
+    else if (__DEV__) console.warn('[crash]', error, extra ?? '');
+  },
+  captureMessage(message, extra, level = 'info') {
+    if (enabled) return Sentry.captureMessage(message, { level, extra });
+    if (__DEV__) console.warn('[crash]', message, extra ?? '');
+    return undefined;
+  },
+  captureEvent({ message, level = 'error', extra }) {
+    if (enabled) Sentry.captureEvent({ message, level, extra });
+    else if (__DEV__) console.warn('[crash]', message, extra ?? '');
+  },
+  captureFeedback({ message, email, name, eventId }) {
+    if (enabled) Sentry.captureFeedback({ message, email, name, associatedEventId: eventId });
+  },
+  wrap<P extends object>(component: ComponentType<P>) {
+    // Sentry's own typing wants a record of props; the component is passed through unchanged.
+    return Sentry.wrap(component as ComponentType<Record<string, unknown>>) as unknown as ComponentType<P>;
+  },
+} satisfies CrashReporter;
