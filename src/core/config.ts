@@ -13,6 +13,18 @@ export const config = {
   analyticsUrl: read(process.env.EXPO_PUBLIC_ANALYTICS_URL),
   /** Social network SDK application id; empty: the SDK is not started. */
   socialAppId: read(process.env.EXPO_PUBLIC_SOCIAL_APP_ID),
+  /** The app's Fitbit OAuth client id; empty: Fitbit cannot be connected. */
+  fitbitClientId: read(process.env.EXPO_PUBLIC_FITBIT_CLIENT_ID),
+  /** The app's Strava OAuth client id; empty: Strava cannot be connected. */
+  stravaClientId: read(process.env.EXPO_PUBLIC_STRAVA_CLIENT_ID),
+  /** Base address of the makers' server functions, without a trailing "/". */
+  functionsBaseUrl: read(process.env.EXPO_PUBLIC_FUNCTIONS_BASE_URL).replace(/\/+$/, ''),
+  /** The app's share page (its path is "/share-app"), appended to the share message. */
+  shareAppUrl: read(process.env.EXPO_PUBLIC_SHARE_APP_URL),
+  /** Where support e-mails go. */
+  supportEmail: read(process.env.EXPO_PUBLIC_SUPPORT_EMAIL),
+  /** Developer pass code; empty: developer mode cannot be switched on. */
+  devPassCode: read(process.env.EXPO_PUBLIC_DEV_PASS_CODE),
 } as const;
 
 export type Config = typeof config;
