@@ -1,0 +1,1086 @@
+import type {
+  BandRequirement,
+  EquipmentId,
+  Exercise,
+  ExerciseType,
+  ExerciseUnit,
+  ExerciseVariant,
+  ExperienceLevel,
+  MuscleGroup,
+  Tip,
+} from '#/core/schemas';
+
+import { VARIANT_VIDEO_FILES, VIDEO_LINKS } from './videoLinks';
+
+// The built-in catalogue. Its order is part of the data: the exercises store
+// lists it in this order, the seeded workout draw walks it in this order, and
+// the variant choice and the instruction sheet walk each exercise's variants
+// in the order written here. Ids are stored in logged sets, workouts and plans,
+// so they never change (not even "Hamstring Curl").
+
+type Standards = { male: number[]; female: number[] };
+
+/** A built-in exercise; `computedStandard` is carried but read by nothing. */
+export type BuiltInExercise = Exercise & { computedStandard?: () => number };
+
+interface VariantRow {
+  equipment: EquipmentId[];
+  seated: boolean;
+  doubled: boolean;
+}
+
+interface ExerciseRow {
+  id: string;
+  name: string;
+  unit: ExerciseUnit;
+  type: ExerciseType;
+  requiresBands: BandRequirement;
+  experienceLevel?: ExperienceLevel;
+  unilateral?: true;
+  muscleGroup: MuscleGroup[];
+  secondaryMuscleGroup?: MuscleGroup[];
+  /** Inches. */
+  minLength?: number;
+  /** Beginner, novice, intermediate, advanced. */
+  standards?: Standards;
+  tips?: Tip[];
+  variants: VariantRow[];
+  aliases?: string[];
+  instructions?: string;
+  sku?: string;
+  meta?: Record<string, string>;
+  computedStandard?: () => number;
+}
+
+function v(equipment: EquipmentId[], ...flags: ('seated' | 'doubled')[]): VariantRow {
+  return { equipment, seated: flags.includes('seated'), doubled: flags.includes('doubled') };
+}
+
+function std(male: number[], female: number[]): Standards {
+  return { male, female };
+}
+
+const ROWS: readonly ExerciseRow[] = [
+  {
+    id: 'chest-press',
+    name: 'Chest Press',
+    unit: 'reps',
+    type: 'compound',
+    requiresBands: 'always',
+    muscleGroup: ['chest', 'triceps', 'shoulders'],
+    standards: std([0.5, 0.75, 1.25, 1.75], [0.25, 0.5, 0.75, 1]),
+    variants: [
+      v(['loop'], 'doubled'),
+      v(['tube', 'mid-anchor']),
+      v(['loop', 'bar'], 'doubled'),
+      v(['loop'], 'seated', 'doubled'),
+      v(['mini-loop']),
+      v(['tube', 'bar']),
+    ],
+    aliases: ['Bench Press'],
+    instructions:
+      'Wrap the band around your back or anchor it behind you at chest height, and hold it beside your chest with your elbows a little below your shoulders.\nPress forward until your arms are straight, then return slowly.',
+    sku: 'chest-press',
+    meta: { workout: '1' },
+  },
+  {
+    id: 'tricep-pulldown',
+    name: 'Tricep Extension',
+    unit: 'reps',
+    type: 'isolation',
+    requiresBands: 'always',
+    muscleGroup: ['triceps'],
+    standards: std([0.25, 0.5, 0.75, 1], [0.15, 0.25, 0.5, 0.75]),
+    variants: [
+      v(['loop']),
+      v(['mini-loop']),
+      v(['tube', 'high-anchor']),
+      v(['loop', 'bar'], 'doubled'),
+      v(['mini-loop'], 'seated'),
+      v(['mini-loop']),
+    ],
+    aliases: ['Tricep Pushdown', 'Tricep Pulldown'],
+    instructions:
+      'Keep your elbows pinned to your sides and your upper arms still. Straighten your arms fully against the band, pause, then let your forearms come back up under control.',
+    sku: 'tricep-pulldown',
+    meta: { workout: '1' },
+  },
+  {
+    id: 'overhead-press',
+    name: 'Overhead Press',
+    unit: 'reps',
+    type: 'compound',
+    requiresBands: 'always',
+    muscleGroup: ['shoulders', 'triceps'],
+    minLength: 38,
+    standards: std([0.35, 0.55, 0.8, 1.1], [0.2, 0.35, 0.5, 0.75]),
+    variants: [
+      v(['loop']),
+      v(['bar', 'loop']),
+      v(['loop'], 'seated'),
+      v(['bar', 'tube']),
+      v(['tube'], 'seated'),
+    ],
+    aliases: ['Shoulder Press'],
+    instructions:
+      'Stand on the band with your feet shoulder-width apart and hold it at shoulder height. Brace your core and press straight overhead without arching your lower back, then lower slowly.',
+    sku: 'overhead-press',
+    meta: { workout: '1' },
+  },
+  {
+    id: 'front-squat',
+    name: 'Front Squat',
+    unit: 'reps',
+    type: 'compound',
+    requiresBands: 'always',
+    muscleGroup: ['quadriceps', 'gluteal', 'hamstring'],
+    secondaryMuscleGroup: ['abs', 'upper-back', 'lower-back'],
+    minLength: 38,
+    standards: std([0.75, 1, 1.25, 1.75], [0.5, 0.75, 1, 1.25]),
+    variants: [v(['loop']), v(['loop']), v(['tube']), v(['bar', 'loop']), v(['bar', 'tube'])],
+    instructions:
+      'Stand on the band and hold it at the front of your shoulders. Sit back and down until your thighs are level with the floor, chest up and knees over your toes.\nDrive through your heels to stand.',
+    sku: 'front-squat',
+    meta: { workout: '1' },
+  },
+  {
+    id: 'deadlift',
+    name: 'Deadlift',
+    unit: 'reps',
+    type: 'compound',
+    requiresBands: 'always',
+    muscleGroup: ['gluteal', 'hamstring', 'quadriceps'],
+    secondaryMuscleGroup: ['lower-back', 'upper-back', 'abs'],
+    standards: std([0.5, 1, 1.25, 1.75], [0.25, 0.5, 0.75, 1.25]),
+    variants: [
+      v(['loop'], 'doubled'),
+      v(['tube']),
+      v(['bar', 'loop'], 'doubled'),
+      v(['bar', 'tube']),
+    ],
+    aliases: ['Conventional Deadlift'],
+    instructions:
+      'Stand on the band with your feet hip-width apart. Hinge at the hips with a flat back, take hold of the band and stand up tall by driving your hips forward. Lower with control, keeping the band close to your legs.',
+    sku: 'deadlift',
+    meta: { workout: '2' },
+  },
+  {
+    id: 'bicep-curl',
+    name: 'Bicep Curl',
+    unit: 'reps',
+    type: 'isolation',
+    requiresBands: 'always',
+    muscleGroup: ['biceps'],
+    standards: std([0.2, 0.4, 0.6, 0.85], [0.1, 0.2, 0.4, 0.6]),
+    variants: [
+      v(['loop']),
+      v(['tube']),
+      v(['bar', 'loop']),
+      v(['loop'], 'seated'),
+      v(['mini-loop']),
+    ],
+    instructions:
+      'Stand on the band and hold it with your palms facing forward. Keep your elbows at your sides and curl up to your shoulders, then lower slowly all the way down.',
+    sku: 'bicep-curl',
+    meta: { workout: '2' },
+  },
+  {
+    id: 'bent-row',
+    name: 'Bent Row',
+    unit: 'reps',
+    type: 'compound',
+    requiresBands: 'always',
+    muscleGroup: ['trapezius', 'biceps', 'upper-back', 'lower-back'],
+    standards: std([0.5, 0.75, 1, 1.5], [0.25, 0.4, 0.65, 0.9]),
+    variants: [
+      v(['loop'], 'doubled'),
+      v(['tube']),
+      v(['bar', 'loop'], 'doubled'),
+      v(['bar', 'tube']),
+    ],
+    aliases: ['Bent Over Row'],
+    instructions:
+      'Stand on the band, hinge forward with a flat back and let your arms hang. Pull your elbows back towards your hips and squeeze your shoulder blades together, then lower under control.',
+    sku: 'bent-row',
+    meta: { workout: '2' },
+  },
+  {
+    id: 'calf-raise',
+    name: 'Calf Raise',
+    unit: 'reps',
+    type: 'isolation',
+    requiresBands: 'always',
+    muscleGroup: ['calves'],
+    standards: std([0.1, 0.25, 0.5, 0.85], [0.1, 0.2, 0.35, 0.5]),
+    tips: ['grips', 'balance'],
+    variants: [v(['loop', 'ground-plate']), v(['bar', 'loop', 'ground-plate'], 'doubled')],
+    instructions:
+      'Stand on the ground plate with the band held at your shoulders. Rise onto the balls of your feet as high as you can, pause at the top, then lower your heels slowly.',
+    sku: 'calf-raise',
+    meta: { workout: '2' },
+  },
+  {
+    id: 'split-squat',
+    name: 'Split Squat',
+    unit: 'reps',
+    type: 'compound',
+    requiresBands: 'always',
+    unilateral: true,
+    muscleGroup: ['quadriceps', 'gluteal'],
+    minLength: 36,
+    standards: std([0.25, 0.75, 1, 1.75], [0.25, 0.5, 0.75, 1.25]),
+    tips: ['balance'],
+    variants: [v(['loop']), v(['bar', 'loop']), v(['squat-belt', 'loop'], 'doubled')],
+    instructions:
+      'Put your front foot on the band and hold it at your shoulders. Lower your back knee towards the floor with your front knee over your ankle, then push back up.\nFinish every rep on one side before switching.',
+    sku: 'split-squat',
+  },
+  {
+    id: 'pec-crossover',
+    name: 'Chest Fly',
+    unit: 'reps',
+    type: 'isolation',
+    requiresBands: 'always',
+    muscleGroup: ['chest'],
+    standards: std([0.05, 0.25, 0.5, 0.85], [0.05, 0.15, 0.3, 0.55]),
+    variants: [
+      v(['loop'], 'doubled'),
+      v(['tube', 'mid-anchor']),
+      v(['tube', 'mid-anchor'], 'seated'),
+    ],
+    aliases: ['Pec Fly'],
+    instructions:
+      'With the band behind you at chest height, start with your arms open and your elbows slightly bent. Bring your hands together in front of your chest in a wide arc, then open back up slowly.',
+    sku: 'pec-crossover',
+  },
+  {
+    id: 'uni-pec-crossover',
+    name: 'Unilateral Chest Fly',
+    unit: 'reps',
+    type: 'isolation',
+    requiresBands: 'always',
+    unilateral: true,
+    muscleGroup: ['chest'],
+    standards: std([0.03, 0.25, 0.25, 0.6], [0.03, 0.15, 0.15, 0.4]),
+    tips: ['grips', 'lighter-band'],
+    variants: [v(['tube', 'mid-anchor']), v(['loop', 'mid-anchor'], 'doubled')],
+    aliases: ['Single Arm Chest Fly', 'One Arm Crossover'],
+    instructions:
+      'Stand side-on to the anchor and hold the band with the arm nearer to it. Sweep your hand across your body in an arc until it passes the middle of your chest, then return slowly.',
+    sku: 'uni-pec-crossover',
+  },
+  {
+    id: 'lateral-raise',
+    name: 'Lateral Raise',
+    unit: 'reps',
+    type: 'isolation',
+    requiresBands: 'always',
+    unilateral: true,
+    muscleGroup: ['shoulders'],
+    standards: std([0.05, 0.1, 0.25, 0.45], [0.05, 0.1, 0.15, 0.25]),
+    variants: [v(['loop']), v(['tube']), v(['loop'], 'seated'), v(['tube'], 'seated')],
+    instructions:
+      'Stand on the band and hold it at your side. Raise your arm out to shoulder height with a slight bend in the elbow, then lower it slowly.',
+    sku: 'lateral-raise',
+  },
+  {
+    id: 'front-raise',
+    name: 'Front Raise',
+    unit: 'reps',
+    type: 'isolation',
+    requiresBands: 'always',
+    muscleGroup: ['shoulders'],
+    secondaryMuscleGroup: ['chest', 'triceps'],
+    standards: std([0.05, 0.1, 0.25, 0.4], [0.05, 0.1, 0.15, 0.25]),
+    variants: [v(['tube']), v(['loop']), v(['tube'], 'seated')],
+    aliases: ['Front Delt Raise'],
+    instructions:
+      'Stand on the band with your arms straight in front of your thighs. Raise your arms forward to shoulder height without swinging, then lower them under control.',
+    sku: 'front-raise',
+  },
+  {
+    id: 'pull-up',
+    name: 'Pull Up',
+    unit: 'reps',
+    type: 'compound',
+    requiresBands: 'sometimes',
+    muscleGroup: ['upper-back', 'biceps', 'trapezius'],
+    secondaryMuscleGroup: ['abs', 'forearms'],
+    standards: std([1, 5, 14, 25], [1, 3, 6, 15]),
+    variants: [v(['pull-up-bar']), v(['loop', 'pull-up-bar'])],
+    instructions:
+      'Hang from the bar with your hands a little wider than your shoulders. Pull your chest towards the bar until your chin passes it, then lower yourself all the way down.\nA band looped under your knees or feet takes part of your weight.',
+    sku: 'pull-up',
+  },
+  {
+    id: 'lat-pulldown',
+    name: 'Lat Pulldown',
+    unit: 'reps',
+    type: 'compound',
+    requiresBands: 'always',
+    muscleGroup: ['upper-back', 'biceps'],
+    standards: std([0.25, 0.5, 0.75, 1.25], [0.15, 0.3, 0.5, 0.75]),
+    variants: [
+      v(['tube', 'high-anchor']),
+      v(['loop', 'high-anchor']),
+      v(['tube', 'high-anchor'], 'seated'),
+    ],
+    instructions:
+      'With the band anchored above you, hold it with your arms reaching overhead. Pull your elbows down and back towards your ribs, squeeze your back, then let your arms rise slowly.',
+    sku: 'lat-pulldown',
+  },
+  {
+    id: 'upright-row',
+    name: 'Upright Row',
+    unit: 'reps',
+    type: 'compound',
+    requiresBands: 'always',
+    muscleGroup: ['upper-back', 'biceps'],
+    secondaryMuscleGroup: ['trapezius'],
+    // The advanced figure for men is ours: it keeps the levels rising and
+    // stays at or above the figure for women.
+    standards: std([0.2, 0.5, 0.7, 1], [0.1, 0.25, 0.5, 0.7]),
+    variants: [v(['loop']), v(['tube']), v(['bar', 'loop']), v(['bar', 'tube'])],
+    instructions:
+      'Stand on the band and hold it in front of your thighs with your hands close together. Lead with your elbows and pull up to chest height, then lower slowly.',
+    sku: 'upright-row',
+  },
+  {
+    id: 'leg-lifts',
+    name: 'Leg Lifts',
+    unit: 'reps',
+    type: 'isolation',
+    requiresBands: 'never',
+    muscleGroup: ['abs'],
+    standards: std([5, 10, 15, 20], [5, 10, 15, 20]),
+    variants: [v([])],
+    instructions:
+      'Lie on your back with your legs straight and your hands under your hips. Raise your legs to vertical while pressing your lower back into the floor, then lower them without touching down.',
+    sku: 'leg-lifts',
+  },
+  {
+    id: 'plank',
+    name: 'Plank',
+    unit: 'time',
+    type: 'isometric',
+    requiresBands: 'never',
+    muscleGroup: ['abs'],
+    standards: std([15, 30, 60, 90], [15, 30, 60, 90]),
+    variants: [v([])],
+    instructions:
+      'Rest on your forearms and toes with your body in a straight line from head to heels. Brace your core and glutes and hold the position without letting your hips sag.',
+    sku: 'plank',
+  },
+  {
+    id: 'side-plank',
+    name: 'Side Plank',
+    unit: 'time',
+    type: 'isometric',
+    requiresBands: 'never',
+    unilateral: true,
+    muscleGroup: ['abs', 'obliques'],
+    standards: std([15, 30, 60, 90], [15, 30, 60, 90]),
+    variants: [v([])],
+    instructions:
+      'Lie on your side and lift your hips so that you rest on one forearm and the edge of one foot. Keep your body straight and hold, then switch sides.',
+    sku: 'side-plank',
+  },
+  {
+    id: 'push-up',
+    name: 'Push Up',
+    unit: 'reps',
+    type: 'compound',
+    requiresBands: 'sometimes',
+    muscleGroup: ['chest', 'triceps'],
+    secondaryMuscleGroup: ['abs', 'upper-back', 'shoulders'],
+    standards: std([1, 5, 15, 25], [1, 3, 5, 15]),
+    variants: [v([])],
+    instructions:
+      'Place your hands a little wider than your shoulders and keep your body in a straight line. Lower your chest to just above the floor, then push back up.\nFor more resistance, hold a band across your back under your hands.',
+    sku: 'push-up',
+  },
+  {
+    id: 'band-saw',
+    name: 'Band Saw',
+    unit: 'reps',
+    type: 'compound',
+    requiresBands: 'always',
+    unilateral: true,
+    muscleGroup: ['chest', 'triceps'],
+    standards: std([0.05, 0.25, 0.5, 0.85], [0.05, 0.15, 0.3, 0.55]),
+    variants: [v(['loop', 'mid-anchor']), v(['tube', 'mid-anchor'])],
+    instructions:
+      'Face away from the anchor in a staggered stance and hold the band in one hand beside your chest. Punch forward until your arm is straight, keeping your elbow close to your body, then return slowly.',
+    sku: 'band-saw',
+  },
+  {
+    id: 'band-pull-apart',
+    name: 'Band Pull Apart',
+    unit: 'reps',
+    type: 'isolation',
+    requiresBands: 'always',
+    muscleGroup: ['upper-back', 'shoulders'],
+    standards: std([0.1, 0.15, 0.3, 0.45], [0.05, 0.1, 0.2, 0.3]),
+    variants: [v(['loop']), v(['loop'], 'seated'), v(['tube'], 'seated'), v(['tube'])],
+    instructions:
+      'Hold the band in front of you at shoulder height with straight arms. Pull it apart by moving your hands out to the sides until the band touches your chest, then return slowly.',
+    sku: 'band-pull-apart',
+  },
+  {
+    id: 'seated-row',
+    name: 'Seated Row',
+    unit: 'reps',
+    type: 'compound',
+    requiresBands: 'always',
+    muscleGroup: ['lower-back', 'biceps', 'upper-back', 'trapezius'],
+    standards: std([0.25, 0.375, 0.5, 0.75], [0.15, 0.25, 0.375, 0.5]),
+    variants: [
+      v(['loop', 'low-anchor']),
+      v(['loop', 'low-anchor']),
+      v(['loop', 'low-anchor'], 'seated'),
+      v(['tube', 'low-anchor'], 'seated'),
+      v(['tube', 'low-anchor']),
+    ],
+    instructions:
+      'Sit tall with the band anchored low in front of you. Pull the band to your waist, squeezing your shoulder blades together, then straighten your arms slowly.',
+    sku: 'seated-row',
+  },
+  {
+    id: 'reverse-curl',
+    name: 'Reverse Curl',
+    unit: 'reps',
+    type: 'isolation',
+    requiresBands: 'always',
+    muscleGroup: ['biceps', 'forearms', 'hands'],
+    standards: std([0.1, 0.15, 0.3, 0.45], [0.05, 0.1, 0.2, 0.3]),
+    tips: ['grips'],
+    variants: [v(['loop']), v(['tube']), v(['bar', 'loop'])],
+    instructions:
+      'Hold the band with your palms facing down and your elbows at your sides. Curl your hands up to your shoulders while keeping your wrists straight, then lower slowly.',
+    sku: 'reverse-curl',
+  },
+  {
+    id: 'hanging-leg-raise',
+    name: 'Hanging Leg Raise',
+    unit: 'reps',
+    type: 'isolation',
+    requiresBands: 'never',
+    experienceLevel: 'novice',
+    muscleGroup: ['abs', 'lower-back'],
+    standards: std([0, 5, 10, 15], [0, 0, 5, 10]),
+    variants: [v(['pull-up-bar'])],
+    instructions:
+      'Hang from the bar with straight arms. Raise your legs in front of you to hip height or higher without swinging, then lower them under control.',
+    sku: 'hanging-leg-raise',
+  },
+  {
+    id: 'flutter-kicks',
+    name: 'Flutter Kicks',
+    unit: 'time',
+    type: 'compound',
+    requiresBands: 'never',
+    muscleGroup: ['abs', 'obliques'],
+    standards: std([10, 20, 30, 45], [10, 20, 30, 45]),
+    variants: [v([])],
+    instructions:
+      'Lie on your back with your legs straight and lifted a few inches off the floor. Kick your legs up and down in small, quick movements while keeping your lower back pressed down.',
+    sku: 'flutter-kicks',
+  },
+  {
+    id: 'internal-rotation',
+    name: 'Internal Rotation',
+    unit: 'reps',
+    type: 'isolation',
+    requiresBands: 'always',
+    unilateral: true,
+    muscleGroup: ['chest', 'triceps'],
+    standards: std([0.05, 0.1, 0.2, 0.3], [0.05, 0.1, 0.15, 0.25]),
+    variants: [v(['tube', 'mid-anchor']), v(['loop', 'mid-anchor'])],
+    instructions:
+      'Stand side-on to the anchor with your elbow bent to a right angle and tucked against your side. Turn your forearm across your body towards your stomach, then return slowly.',
+    sku: 'internal-rotation',
+  },
+  {
+    id: 'external-rotation',
+    name: 'External Rotation',
+    unit: 'reps',
+    type: 'isolation',
+    requiresBands: 'always',
+    muscleGroup: ['triceps'],
+    standards: std([0.05, 0.1, 0.25, 0.45], [0.05, 0.1, 0.2, 0.35]),
+    variants: [
+      v(['loop']),
+      v(['tube', 'mid-anchor']),
+      v(['loop'], 'seated'),
+      v(['loop', 'mid-anchor']),
+    ],
+    instructions:
+      'Keep your elbows bent to a right angle and tucked against your sides. Turn your forearms outwards away from your body, then return slowly without moving your upper arms.',
+    sku: 'external-rotation',
+  },
+  {
+    id: 'drag-curl',
+    name: 'Drag Curl',
+    unit: 'reps',
+    type: 'isolation',
+    requiresBands: 'always',
+    muscleGroup: ['biceps', 'forearms'],
+    standards: std([0.1, 0.15, 0.3, 0.45], [0.05, 0.1, 0.2, 0.3]),
+    variants: [v(['tube']), v(['loop']), v(['loop', 'bar'])],
+    instructions:
+      'Stand on the band and hold it with your palms facing forward. Curl up while drawing your elbows back so that your hands stay close to your body, then lower slowly.',
+    sku: 'drag-curl',
+  },
+  {
+    id: 'oblique-crunch',
+    name: 'Oblique Crunch',
+    unit: 'reps',
+    type: 'isolation',
+    requiresBands: 'never',
+    unilateral: true,
+    muscleGroup: ['abs', 'obliques'],
+    standards: std([15, 20, 30, 40], [15, 20, 30, 40]),
+    variants: [v([])],
+    instructions:
+      'Lie on your back with your knees bent. Lift your shoulders and bring one elbow towards the opposite knee, then lower.\nFinish every rep on one side before switching.',
+    sku: 'oblique-crunch',
+  },
+  {
+    id: 'shoulder-shrug',
+    name: 'Shoulder Shrug',
+    unit: 'reps',
+    type: 'isolation',
+    requiresBands: 'always',
+    muscleGroup: ['trapezius'],
+    standards: std([0.2, 0.35, 0.6, 0.9], [0.1, 0.2, 0.4, 0.65]),
+    tips: ['grips'],
+    variants: [v(['loop'], 'doubled'), v(['tube'])],
+    instructions:
+      'Stand on the band and hold it at your sides with straight arms. Lift your shoulders straight up towards your ears, pause, then lower slowly.',
+    sku: 'shoulder-shrug',
+  },
+  {
+    id: 'lunges',
+    name: 'Lunges',
+    unit: 'time',
+    type: 'compound',
+    requiresBands: 'never',
+    muscleGroup: ['quadriceps', 'gluteal', 'hamstring'],
+    standards: std([10, 20, 45, 60], [10, 20, 45, 60]),
+    tips: ['balance'],
+    variants: [v([])],
+    instructions:
+      'Step forward and lower until both knees are bent to about a right angle, keeping your torso upright. Push back to standing and keep alternating legs until the time is up.',
+    sku: 'lunges',
+  },
+  {
+    id: 'band-crunch',
+    name: 'Kneeling Crunch',
+    unit: 'reps',
+    type: 'isolation',
+    requiresBands: 'always',
+    muscleGroup: ['abs'],
+    standards: std([0.25, 0.5, 1, 1.5], [0.25, 0.5, 1, 1.5]),
+    variants: [v(['loop', 'high-anchor']), v(['tube', 'high-anchor'])],
+    instructions:
+      'Kneel facing the anchor and hold the band beside your head. Curl your chest towards your knees by tightening your abs, then rise back up slowly.',
+    sku: 'band-crunch',
+  },
+  {
+    id: 'straight-arm-pulldown',
+    name: 'Straight Arm Pulldown',
+    unit: 'reps',
+    type: 'isolation',
+    requiresBands: 'always',
+    muscleGroup: ['triceps', 'upper-back', 'chest'],
+    standards: std([0.25, 0.5, 0.75, 1], [0.1, 0.2, 0.4, 0.65]),
+    variants: [
+      v(['loop', 'high-anchor']),
+      v(['tube', 'high-anchor']),
+      v(['tube', 'high-anchor', 'bar']),
+    ],
+    instructions:
+      'Face the anchor and hold the band with straight arms at shoulder height. Keeping your arms straight, pull down in an arc until your hands reach your thighs, then return slowly.',
+    sku: 'straight-arm-pulldown',
+  },
+  {
+    id: 'knee-drives',
+    name: 'Knee Drives',
+    unit: 'reps',
+    type: 'compound',
+    requiresBands: 'always',
+    unilateral: true,
+    muscleGroup: ['quadriceps', 'gluteal', 'hamstring', 'abs'],
+    standards: std([0.1, 0.2, 0.4, 0.6], [0.1, 0.2, 0.3, 0.4]),
+    tips: ['balance'],
+    variants: [v(['mini-loop'])],
+    instructions: '',
+    sku: 'knee-drives',
+  },
+  {
+    id: 'dead-hang',
+    name: 'Dead Hang',
+    unit: 'time',
+    type: 'isometric',
+    requiresBands: 'never',
+    experienceLevel: 'intermediate',
+    muscleGroup: ['forearms', 'trapezius', 'upper-back'],
+    standards: std([15, 30, 60, 90], [15, 30, 60, 90]),
+    variants: [v(['pull-up-bar'])],
+    instructions:
+      'Grip the bar with your hands shoulder-width apart and hang with straight arms. Relax your lower body and hold on for as long as you can.',
+    sku: 'dead-hang',
+  },
+  {
+    id: 'oblique-twist',
+    name: 'Oblique Twist',
+    unit: 'reps',
+    type: 'isolation',
+    requiresBands: 'always',
+    unilateral: true,
+    muscleGroup: ['obliques'],
+    standards: std([0.05, 0.1, 0.25, 0.5], [0.05, 0.1, 0.2, 0.4]),
+    variants: [v(['loop', 'mid-anchor']), v(['tube', 'mid-anchor'])],
+    instructions: '',
+    sku: 'oblique-twist',
+  },
+  {
+    id: 'reverse-wood-chop',
+    name: 'Reverse Wood Chop',
+    unit: 'reps',
+    type: 'compound',
+    requiresBands: 'always',
+    unilateral: true,
+    muscleGroup: ['obliques', 'upper-back', 'shoulders'],
+    standards: std([0.1, 0.25, 0.5, 0.85], [0.05, 0.1, 0.2, 0.35]),
+    tips: ['grips'],
+    variants: [v(['loop', 'low-anchor']), v(['tube', 'low-anchor'])],
+    aliases: ['Low to High Wood Chop'],
+    instructions: '',
+    sku: 'reverse-wood-chop',
+  },
+  {
+    id: 'wrist-curl',
+    name: 'Wrist Curl',
+    unit: 'reps',
+    type: 'isolation',
+    requiresBands: 'always',
+    muscleGroup: ['forearms'],
+    standards: std([0.05, 0.25, 0.75, 1.25], [0.05, 0.25, 0.5, 1]),
+    variants: [v(['tube']), v(['tube'], 'seated'), v(['loop']), v(['loop'], 'seated')],
+    instructions: '',
+    sku: 'wrist-curl',
+  },
+  {
+    id: 'reverse-wrist-curl',
+    name: 'Reverse Wrist Curl',
+    unit: 'reps',
+    type: 'isolation',
+    requiresBands: 'always',
+    muscleGroup: ['forearms'],
+    standards: std([0.02, 0.15, 0.3, 0.5], [0.01, 0.05, 0.1, 0.2]),
+    variants: [v(['loop']), v(['loop'], 'seated'), v(['tube']), v(['tube'], 'seated')],
+    instructions: '',
+    sku: 'reverse-wrist-curl',
+  },
+  {
+    id: 'reverse-raise',
+    name: 'Reverse Raises',
+    unit: 'reps',
+    type: 'isolation',
+    requiresBands: 'always',
+    muscleGroup: ['shoulders', 'triceps'],
+    standards: std([0.05, 0.1, 0.25, 0.4], [0.05, 0.1, 0.15, 0.25]),
+    variants: [v(['loop']), v(['tube'])],
+    instructions: '',
+    sku: 'reverse-raise',
+  },
+  {
+    id: 'wall-sit',
+    name: 'Wall Sit',
+    unit: 'time',
+    type: 'isometric',
+    requiresBands: 'never',
+    muscleGroup: ['quadriceps'],
+    standards: std([25, 50, 75, 100], [20, 35, 45, 60]),
+    variants: [v([])],
+    instructions:
+      'Lean your back against a wall and slide down until your thighs are level with the floor. Keep your knees over your ankles and hold the position.',
+    sku: 'wall-sit',
+  },
+  {
+    id: 'jumping-jacks',
+    name: 'Jumping Jacks',
+    unit: 'time',
+    type: 'compound',
+    requiresBands: 'never',
+    muscleGroup: ['abductors', 'shoulders'],
+    standards: std([25, 50, 75, 100], [20, 35, 45, 60]),
+    variants: [v([])],
+    instructions: '',
+    sku: 'jumping-jacks',
+  },
+  {
+    id: 'incline-press',
+    name: 'Incline Press',
+    unit: 'reps',
+    type: 'compound',
+    requiresBands: 'always',
+    muscleGroup: ['chest', 'triceps'],
+    standards: std([0.25, 0.35, 0.5, 0.65], [0.1, 0.2, 0.3, 0.45]),
+    variants: [v(['tube', 'low-anchor']), v(['loop']), v(['tube', 'bar'])],
+    instructions:
+      'With the band anchored low behind you, hold it at your shoulders. Press up and forward at an upward angle until your arms are straight, then lower slowly.',
+    sku: 'incline-press',
+  },
+  {
+    id: 'chin-up',
+    name: 'Chin Up',
+    unit: 'reps',
+    type: 'compound',
+    requiresBands: 'sometimes',
+    experienceLevel: 'novice',
+    muscleGroup: ['upper-back', 'biceps', 'trapezius'],
+    secondaryMuscleGroup: ['abs', 'forearms'],
+    standards: std([1, 2, 8, 14], [1, 1, 6, 10]),
+    variants: [v(['pull-up-bar'])],
+    instructions: '',
+    sku: 'chin-up',
+  },
+  {
+    id: 'Hamstring Curl',
+    name: 'Hamstring Curl',
+    unit: 'reps',
+    type: 'isolation',
+    requiresBands: 'always',
+    muscleGroup: ['hamstring'],
+    standards: std([0.1, 0.15, 0.25, 0.35], [0.05, 0.1, 0.15, 0.2]),
+    variants: [v(['mini-loop']), v(['loop', 'low-anchor']), v(['loop', 'low-anchor'], 'seated')],
+    instructions: '',
+    sku: 'hamstring-curl',
+  },
+  {
+    id: 'lateral-walk',
+    name: 'Lateral Walk',
+    unit: 'time',
+    type: 'compound',
+    requiresBands: 'always',
+    muscleGroup: ['gluteal', 'quadriceps'],
+    standards: std([0.15, 0.3, 0.45, 0.75], [0.15, 0.3, 0.45, 0.75]),
+    variants: [v(['mini-loop']), v(['mini-loop'], 'seated')],
+    aliases: ['Monster Walk', 'Band Walk'],
+    instructions: '',
+    sku: 'lateral-walk',
+    computedStandard: () => 45,
+  },
+  {
+    id: 'spanish-squat',
+    name: 'Spanish Squat',
+    unit: 'reps',
+    type: 'compound',
+    requiresBands: 'always',
+    experienceLevel: 'intermediate',
+    muscleGroup: ['quadriceps', 'gluteal'],
+    standards: std([0.5, 0.5, 0.5, 0.5], [0.5, 0.5, 0.5, 0.5]),
+    variants: [v(['loop', 'mid-anchor'])],
+    instructions:
+      'Anchor the band at knee height, step into it so that it sits behind your knees and lean back against it. Squat down with your shins upright, then stand back up.',
+    sku: 'spanish-squat',
+  },
+  {
+    id: 'crossover-pushup',
+    name: 'Crossover Pushups',
+    unit: 'reps',
+    type: 'compound',
+    requiresBands: 'always',
+    experienceLevel: 'intermediate',
+    unilateral: true,
+    muscleGroup: ['chest', 'triceps'],
+    variants: [v(['loop', 'low-anchor'])],
+    sku: 'crossover-pushup',
+  },
+  {
+    id: 'pullover',
+    name: 'Pullover',
+    unit: 'reps',
+    type: 'compound',
+    requiresBands: 'always',
+    muscleGroup: ['chest', 'triceps'],
+    variants: [v(['loop', 'low-anchor']), v(['tube', 'low-anchor'])],
+    sku: 'pullover',
+  },
+  {
+    id: 'concentration-curl',
+    name: 'Concentration Curl',
+    unit: 'reps',
+    type: 'isolation',
+    requiresBands: 'always',
+    experienceLevel: 'novice',
+    unilateral: true,
+    muscleGroup: ['biceps'],
+    standards: std([0.1, 0.15, 0.3, 0.45], [0.05, 0.1, 0.2, 0.3]),
+    variants: [v(['loop']), v(['tube']), v(['mini-loop'])],
+  },
+  {
+    id: 'face-pull',
+    name: 'Face Pull',
+    unit: 'reps',
+    type: 'compound',
+    requiresBands: 'always',
+    muscleGroup: ['upper-back', 'biceps', 'trapezius'],
+    standards: std([0.15, 0.35, 0.6, 0.9], [0.15, 0.3, 0.5, 0.8]),
+    variants: [v(['loop', 'high-anchor'], 'doubled'), v(['tube', 'high-anchor'])],
+    instructions:
+      'Face the anchor and hold the band at face height with your palms facing down. Pull towards your face, spreading your hands apart and leading with your elbows, then return slowly.',
+  },
+  {
+    id: 'pull-through',
+    name: 'Pull Through',
+    unit: 'reps',
+    type: 'compound',
+    requiresBands: 'always',
+    muscleGroup: ['hamstring', 'gluteal'],
+    standards: std([0.25, 0.5, 0.75, 1.25], [0.25, 0.25, 0.75, 1]),
+    variants: [v(['loop', 'low-anchor']), v(['tube', 'low-anchor'])],
+  },
+  {
+    id: 'leg-extension',
+    name: 'Leg Extension',
+    unit: 'reps',
+    type: 'isolation',
+    requiresBands: 'always',
+    muscleGroup: ['quadriceps'],
+    standards: std([0.1, 0.25, 0.45, 0.75], [0.05, 0.15, 0.25, 0.45]),
+    variants: [v(['mini-loop'], 'seated')],
+  },
+  {
+    id: 'zeus-row',
+    name: 'Zeus Row',
+    unit: 'reps',
+    type: 'compound',
+    requiresBands: 'always',
+    muscleGroup: ['upper-back', 'biceps', 'trapezius'],
+    standards: std([0.25, 0.35, 0.5, 0.75], [0.1, 0.2, 0.4, 0.6]),
+    variants: [v(['loop', 'high-anchor']), v(['tube', 'high-anchor'])],
+  },
+  {
+    id: 'wide-bicep-curl',
+    name: 'Wide Bicep Curl',
+    unit: 'reps',
+    type: 'compound',
+    requiresBands: 'always',
+    muscleGroup: ['biceps'],
+    standards: std([0.1, 0.15, 0.3, 0.45], [0.05, 0.1, 0.2, 0.3]),
+    tips: ['lighter-band'],
+    variants: [v(['loop']), v(['tube'])],
+    aliases: ['Wide Grip Curl'],
+  },
+  {
+    id: 'single-leg-rdl',
+    name: 'Single Leg RDL',
+    unit: 'reps',
+    type: 'compound',
+    requiresBands: 'always',
+    unilateral: true,
+    muscleGroup: ['hamstring', 'gluteal'],
+    standards: std([0.1, 0.2, 0.4, 0.6], [0.1, 0.2, 0.3, 0.5]),
+    tips: ['balance'],
+    variants: [v(['loop', 'low-anchor']), v(['loop', 'low-anchor']), v(['tube', 'low-anchor'])],
+  },
+  {
+    id: 'reverse-lunge',
+    name: 'Reverse Lunge',
+    unit: 'reps',
+    type: 'compound',
+    requiresBands: 'always',
+    experienceLevel: 'intermediate',
+    unilateral: true,
+    muscleGroup: ['quadriceps', 'gluteal', 'hamstring'],
+    standards: std([0.1, 0.2, 0.4, 0.6], [0.1, 0.2, 0.3, 0.5]),
+    tips: ['balance'],
+    variants: [v(['loop', 'mid-anchor'])],
+    instructions:
+      'Face the anchor with the band around your waist. Step one foot back and lower your back knee towards the floor, then drive through your front heel to return.\nFinish every rep on one side before switching.',
+  },
+  {
+    id: 'pike-pushup',
+    name: 'Pike Push Up',
+    unit: 'reps',
+    type: 'compound',
+    requiresBands: 'never',
+    experienceLevel: 'intermediate',
+    muscleGroup: ['shoulders', 'triceps'],
+    standards: std([1, 6, 19, 36], [1, 2, 13, 28]),
+    variants: [v([])],
+    instructions:
+      'Start in a push-up position and walk your feet in until your hips are high and your body makes an upside-down V. Bend your elbows to lower your head towards the floor, then press back up.',
+  },
+  {
+    id: 'pistol-squat',
+    name: 'Pistol Squat',
+    unit: 'reps',
+    type: 'compound',
+    requiresBands: 'always',
+    experienceLevel: 'advanced',
+    unilateral: true,
+    muscleGroup: ['quadriceps', 'gluteal', 'hamstring'],
+    standards: std([0.1, 0.2, 0.4, 0.6], [0.1, 0.2, 0.3, 0.5]),
+    variants: [v(['loop', 'pull-up-bar'])],
+  },
+  {
+    id: 'pallof-press',
+    name: 'Pallof Press',
+    unit: 'reps',
+    type: 'isolation',
+    requiresBands: 'always',
+    muscleGroup: ['abs'],
+    standards: std([0.1, 0.2, 0.4, 0.6], [0.1, 0.2, 0.3, 0.5]),
+    variants: [v(['loop', 'mid-anchor']), v(['tube', 'mid-anchor'])],
+  },
+  {
+    id: 'decline-fly',
+    name: 'Decline Fly',
+    unit: 'reps',
+    type: 'isolation',
+    requiresBands: 'always',
+    experienceLevel: 'beginner',
+    muscleGroup: ['chest'],
+    standards: std([0.1, 0.2, 0.3, 0.5], [0.05, 0.1, 0.2, 0.3]),
+    variants: [v(['tube', 'high-anchor'])],
+    instructions:
+      'Face away from the high anchor and hold the band with your arms raised and slightly bent. Sweep your hands down and together in an arc in front of your hips, then return slowly.',
+  },
+  {
+    id: 'tricep-overhead-extension',
+    name: 'Tricep Overhead Extension',
+    unit: 'reps',
+    type: 'isolation',
+    requiresBands: 'always',
+    muscleGroup: ['triceps'],
+    standards: std([0.15, 0.3, 0.55, 0.85], [0.1, 0.2, 0.35, 0.6]),
+    variants: [v(['loop']), v(['tube'])],
+  },
+  {
+    id: 'archer-pulls',
+    name: 'Archer Pulls',
+    unit: 'reps',
+    type: 'compound',
+    requiresBands: 'always',
+    unilateral: true,
+    muscleGroup: ['upper-back', 'biceps', 'trapezius'],
+    // The novice figure for women is ours, between its neighbours and at or
+    // below the figure for men.
+    standards: std([0.25, 0.35, 0.5, 0.74], [0.15, 0.25, 0.35, 0.5]),
+    tips: ['lighter-band'],
+    variants: [v(['loop'])],
+  },
+  {
+    id: 'reverse-crunch',
+    name: 'Reverse Crunch',
+    unit: 'reps',
+    type: 'isolation',
+    requiresBands: 'always',
+    muscleGroup: ['abs'],
+    standards: std([0.1, 0.2, 0.3, 0.4], [0.1, 0.2, 0.3, 0.4]),
+    variants: [v(['loop', 'low-anchor'])],
+  },
+  {
+    id: 'dips',
+    name: 'Dips',
+    unit: 'reps',
+    type: 'compound',
+    requiresBands: 'sometimes',
+    muscleGroup: ['triceps', 'chest'],
+    secondaryMuscleGroup: ['shoulders'],
+    standards: std([1, 8, 20, 34], [1, 1, 10, 22]),
+    variants: [v(['dip-station'])],
+  },
+  {
+    id: 'l-sit',
+    name: 'L-Sit',
+    unit: 'time',
+    type: 'isometric',
+    requiresBands: 'never',
+    experienceLevel: 'intermediate',
+    muscleGroup: ['abs'],
+    standards: std([5, 10, 20, 40], [5, 10, 20, 40]),
+    variants: [v(['dip-station'])],
+  },
+  {
+    id: 'hip-thrust',
+    name: 'Hip Thrust',
+    unit: 'reps',
+    type: 'isolation',
+    requiresBands: 'always',
+    muscleGroup: ['gluteal'],
+    standards: std([0.25, 0.35, 0.45, 0.6], [0.25, 0.35, 0.45, 0.6]),
+    tips: ['lighter-band'],
+    variants: [v(['loop']), v(['tube', 'bar'])],
+    instructions:
+      'Lie on your back with your knees bent and the band across your hips. Drive through your heels to lift your hips until your body is straight from shoulders to knees, squeeze your glutes, then lower.',
+  },
+  {
+    id: 'hammer-curl',
+    name: 'Hammer Curl',
+    unit: 'reps',
+    type: 'isolation',
+    requiresBands: 'always',
+    muscleGroup: ['biceps'],
+    standards: std([0.1, 0.2, 0.3, 0.45], [0.05, 0.15, 0.2, 0.3]),
+    variants: [v(['tube'])],
+  },
+  {
+    id: 'donkey-kick',
+    name: 'Donkey Kick',
+    unit: 'reps',
+    type: 'compound',
+    requiresBands: 'always',
+    muscleGroup: ['gluteal'],
+    standards: std([0.2, 0.2, 0.3, 0.4], [0.1, 0.1, 0.2, 0.3]),
+    variants: [v(['tube', 'ankle-strap']), v(['mini-loop']), v(['loop', 'ankle-strap'])],
+  },
+];
+
+function buildVariant(exerciseId: string, row: VariantRow, index: number): ExerciseVariant {
+  const variant: ExerciseVariant = {
+    equipment: [...row.equipment],
+    youtube: VIDEO_LINKS[exerciseId]?.[index] ?? '',
+  };
+  const video = VARIANT_VIDEO_FILES[exerciseId]?.[index];
+  if (video !== undefined) variant.video = video;
+  if (row.doubled) variant.doubled = true;
+  if (row.seated) variant.position = 'seated';
+  return variant;
+}
+
+function buildExercise(row: ExerciseRow): BuiltInExercise {
+  const exercise: BuiltInExercise = {
+    id: row.id,
+    name: row.name,
+    unit: row.unit,
+    readonly: true,
+    type: row.type,
+    requiresBands: row.requiresBands,
+    muscleGroup: new Set(row.muscleGroup),
+    variants: row.variants.map((variant, index) => buildVariant(row.id, variant, index)),
+  };
+  if (row.experienceLevel !== undefined) exercise.experienceLevel = row.experienceLevel;
+  if (row.unilateral) exercise.unilateral = true;
+  if (row.secondaryMuscleGroup) exercise.secondaryMuscleGroup = new Set(row.secondaryMuscleGroup);
+  if (row.minLength !== undefined) exercise.minLength = row.minLength;
+  if (row.standards) {
+    exercise.standards = { male: [...row.standards.male], female: [...row.standards.female] };
+  }
+  if (row.tips) exercise.tips = [...row.tips];
+  if (row.aliases) exercise.aliases = [...row.aliases];
+  if (row.instructions !== undefined) exercise.instructions = row.instructions;
+  if (row.sku !== undefined) exercise.sku = row.sku;
+  if (row.meta) exercise.meta = { ...row.meta };
+  if (row.computedStandard) exercise.computedStandard = row.computedStandard;
+  return exercise;
+}
+
+/** The 70 built-in exercises in catalogue order, as new records at each call. */
+export function staticExercises(): BuiltInExercise[] {
+  return ROWS.map(buildExercise);
+}
