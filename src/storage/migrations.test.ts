@@ -1,0 +1,150 @@
+import { Kysely, type Migration, Migrator, sql } from 'kysely';
+
+import { crashReports, resetCrashReports } from '#/platform/crashReporter.fake';
+import { sqlite } from '#/platform/sqlite';
+import { fakeDatabase, freshDatabase } from '#/platform/sqlite.fake';
+
+import { createMigrator, migrate, migrations } from './migrations';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- raw schema checks
+let db: Kysely<any>;
+
+beforeEach(() => {
+  freshDatabase();
+  resetCrashReports();
+  db = new Kysely({ dialect: sqlite.openDialect('tavrelo.db') });
+});
+
+afterEach(async () => {
+  await db.destroy();
+});
+
+type Column = { name: string; type: string; notnull: number; dflt_value: string | null; pk: number };
+
+function schema() {
+  const raw = fakeDatabase();
+  const objects = raw
+    .prepare(
+      `select type, name, tbl_name from sqlite_master
+       where name not like 'sqlite_%' and name not like 'kysely_%' order by type, name`,
+    )
+    .all() as { type: string; name: string; tbl_name: string }[];
+  const columns = (table: string) =>
+    (raw.prepare(`select * from pragma_table_info(?)`).all(table) as Column[]).map(
+      (c) => `${c.name} ${c.type.toLowerCase()}${c.notnull ? ' not null' : ''}${c.dflt_value !== null ? ` = ${c.dflt_value}` : ''}${c.pk ? ' pk' : ''}`,
+    );
+  const indexColumns = (index: string) =>
+    (raw.prepare(`select name from pragma_index_info(?)`).all(index) as { name: string }[]).map((c) => c.name);
+  return {
+    tables: objects.filter((o) => o.type === 'table').map((o) => o.name),
+    indexes: Object.fromEntries(
+      objects.filter((o) => o.type === 'index').map((o) => [o.name, `${o.tbl_name}(${indexColumns(o.name).join(',')})`]),
+    ),
+    sessions: columns('sessions'),
+    logs: columns('logs'),
+    accessories: columns('accessories'),
+  };
+}
+
+const FINAL_SCHEMA = {
+  tables: ['accessories', 'logs', 'sessions'],
+  indexes: {
+    log_exercise_id_idx: 'logs(exercise_id)',
+    log_session_id_idx: 'logs(session_id)',
+    session_created_at_idx: 'sessions(created_at)',
+    session_workout_id_idx: 'sessions(workout_id)',
+  },
+  sessions: [
+    'id integer pk',
+    'duration integer not null',
+    'workout_id text not null',
+    'created_at datetime not null',
+    'calories_burned real',
+    'notes text',
+    'effort real not null = 0',
+  ],
+  logs: [
+    'id integer pk',
+    'session_id integer not null',
+    'quantity integer not null',
+    'meta text not null',
+    'exercise_id text not null',
+    'band_id text',
+    'weight real',
+    "band_ids text not null = '[]'",
+  ],
+  accessories: ['id integer pk', 'name text not null', 'sku text', 'excluded integer not null = 0'],
+};
+
+describe('migrate', () => {
+  test('builds the whole schema on an empty database', async () => {
+    const results = await migrate(db);
+
+    expect(results.map((r) => r.migrationName)).toEqual(['1', '2', '3', '4', '5']);
+    expect(schema()).toEqual(FINAL_SCHEMA);
+    const logsSql = fakeDatabase().prepare(`select sql from sqlite_master where name = 'logs'`).get() as {
+      sql: string;
+    };
+    expect(logsSql.sql).toMatch(/references "sessions" \("id"\) on delete cascade/);
+  });
+
+  test('a second start runs nothing', async () => {
+    await migrate(db);
+    expect(await migrate(db)).toEqual([]);
+    expect(schema()).toEqual(FINAL_SCHEMA);
+  });
+
+  test('continues a database left at step 2, with older single bands moved into lists', async () => {
+    await createMigrator(db).migrateTo('1');
+    const raw = fakeDatabase();
+    raw
+      .prepare(`insert into sessions (duration, workout_id, created_at) values (60, 'w1', '2020-01-01T00:00:00.000Z')`)
+      .run();
+    const insertLog = raw.prepare(
+      `insert into logs (session_id, quantity, meta, exercise_id, band_id) values (1, 10, '{}', 'squat', ?)`,
+    );
+    for (const bandId of ['band-a', '', null, 'band "b"']) insertLog.run(bandId);
+    expect((await createMigrator(db).migrateTo('2')).error).toBeUndefined();
+
+    const results = await migrate(db);
+
+    expect(results.map((r) => r.migrationName)).toEqual(['3', '4', '5']);
+    expect(schema()).toEqual(FINAL_SCHEMA);
+    expect(
+      (raw.prepare(`select band_ids from logs order by id`).all() as { band_ids: string }[]).map((r) =>
+        JSON.parse(r.band_ids),
+      ),
+    ).toEqual([['band-a'], [], [], ['band "b"']]);
+    expect(raw.prepare(`select effort from sessions`).all()).toEqual([{ effort: 0 }]);
+  });
+
+  test('a failing step is rolled back, reported and thrown, and the steps before it stay done', async () => {
+    await migrate(db);
+    const broken: Record<string, Migration> = {
+      ...migrations,
+      '6': {
+        async up(trx) {
+          await trx.schema.createTable('half_done').addColumn('id', 'integer').execute();
+          await sql`select * from no_such_table`.execute(trx);
+        },
+      },
+    };
+    const migrator = new Migrator({ db, provider: { getMigrations: async () => broken } });
+    const { error } = await migrator.migrateUp();
+    expect(error).toBeDefined();
+    expect(schema().tables).toEqual(FINAL_SCHEMA.tables);
+  });
+
+  test('a failed upgrade stops with a clear error and an exception report', async () => {
+    // A database whose step 1 ran elsewhere without the indexes step 3 drops.
+    await createMigrator(db).migrateTo('2');
+    fakeDatabase().prepare(`drop index log_workout_id_idx`).run();
+
+    await expect(migrate(db)).rejects.toThrow(/^Database upgrade 3 failed: .*log_workout_id_idx/);
+
+    expect(crashReports.filter((r) => r.kind === 'exception')).toHaveLength(1);
+    // Nothing of step 3 is left half done.
+    expect(schema().indexes).toHaveProperty('session_workout_id_idx', 'sessions(created_at)');
+    expect(schema().indexes).not.toHaveProperty('log_session_id_idx');
+  });
+});

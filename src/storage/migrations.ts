@@ -1,0 +1,110 @@
+import { type Kysely, type Migration, type MigrationResult, Migrator, sql } from 'kysely';
+
+import { crashReporter } from '#/platform/crashReporter';
+
+// The schema is built by these steps in order, on new databases too: later
+// steps rely on what earlier ones created, and an older database continues
+// from where it stopped. Never change a step that has shipped; add one.
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a migration sees the schema of its own time, not today's
+type AnyDb = Kysely<any>;
+
+export const migrations: Record<string, Migration> = {
+  '1': {
+    async up(db: AnyDb) {
+      await db.schema
+        .createTable('sessions')
+        .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('duration', 'integer', (c) => c.notNull())
+        .addColumn('workout_id', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'datetime', (c) => c.notNull())
+        .addColumn('calories_burned', 'real')
+        .addColumn('notes', 'text')
+        .execute();
+      await db.schema.createIndex('session_created_at_idx').on('sessions').column('created_at').execute();
+      // Over the wrong column; step 3 replaces it.
+      await db.schema.createIndex('session_workout_id_idx').on('sessions').column('created_at').execute();
+      await db.schema
+        .createTable('logs')
+        .addColumn('id', sql`integer`, (c) => c.primaryKey().autoIncrement())
+        .addColumn('session_id', sql`integer`, (c) => c.notNull().references('sessions.id').onDelete('cascade'))
+        .addColumn('quantity', sql`integer`, (c) => c.notNull())
+        .addColumn('meta', sql`text`, (c) => c.notNull())
+        .addColumn('exercise_id', sql`text`, (c) => c.notNull())
+        .addColumn('band_id', sql`text`)
+        .addColumn('weight', sql`real`)
+        .execute();
+      await db.schema.createIndex('log_exercise_id_idx').on('logs').column('exercise_id').execute();
+      // Logs have no workout column; this index only lives until step 3 drops it.
+      await db.schema.createIndex('log_workout_id_idx').on('logs').column('session_id').execute();
+    },
+  },
+  '2': {
+    async up(db: AnyDb) {
+      await db.schema
+        .alterTable('logs')
+        .addColumn('band_ids', sql`text`, (c) => c.notNull().defaultTo('[]'))
+        .execute();
+      // The older single band becomes a list of one (none for an empty id).
+      await sql`update logs
+        set band_ids = case when band_id = '' then '[]' else json_array(band_id) end
+        where band_id is not null`.execute(db);
+    },
+  },
+  '3': {
+    async up(db: AnyDb) {
+      await db.schema.dropIndex('log_workout_id_idx').execute();
+      await db.schema.dropIndex('session_workout_id_idx').execute();
+      await db.schema.createIndex('log_session_id_idx').on('logs').column('session_id').execute();
+      await db.schema.createIndex('session_workout_id_idx').on('sessions').column('workout_id').execute();
+    },
+  },
+  '4': {
+    async up(db: AnyDb) {
+      await db.schema
+        .alterTable('sessions')
+        .addColumn('effort', 'real', (c) => c.notNull().defaultTo(0))
+        .execute();
+    },
+  },
+  '5': {
+    async up(db: AnyDb) {
+      await db.schema
+        .createTable('accessories')
+        .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('sku', 'text')
+        .addColumn('excluded', 'integer', (c) => c.notNull().defaultTo(0))
+        .execute();
+    },
+  },
+};
+
+export function createMigrator(db: AnyDb): Migrator {
+  return new Migrator({ db, provider: { getMigrations: async () => migrations } });
+}
+
+/**
+ * Brings the database to the latest step, each step in its own transaction so
+ * that a failure leaves the database at the last step that succeeded. A failed
+ * step is reported and thrown: start-up must not go on with a schema that the
+ * queries do not expect.
+ */
+export async function migrate(db: AnyDb): Promise<MigrationResult[]> {
+  const migrator = createMigrator(db);
+  const done: MigrationResult[] = [];
+  for (;;) {
+    const { error, results = [] } = await migrator.migrateUp();
+    done.push(...results.filter((result) => result.status === 'Success'));
+    if (error) {
+      crashReporter.captureException(error);
+      const failed = results.find((result) => result.status === 'Error')?.migrationName;
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new Error(
+        failed ? `Database upgrade ${failed} failed: ${reason}` : `Database upgrade failed: ${reason}`,
+        { cause: error },
+      );
+    }
+    if (results.length === 0) return done;
+  }
+}
