@@ -1,0 +1,269 @@
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { crashReports, resetCrashReports } from '#/platform/crashReporter.fake';
+import { failNext, resetFiles } from '#/platform/files.fake';
+
+import { encode } from './envelope';
+import { JsonStore } from './JsonStore';
+
+interface Thing {
+  id: string;
+  name: string;
+  tags?: Set<string>;
+  updated?: Date;
+  note?: string;
+}
+
+const aThing = (overrides: Partial<Thing> = {}): Thing => ({ id: 'a', name: 'Thing', ...overrides });
+
+async function aStore(namespace = 'things') {
+  const store = new JsonStore<Thing>(namespace);
+  await store.ensurePathExists();
+  return store;
+}
+
+const fileText = (store: JsonStore<Thing>) => readFileSync(store.file, 'utf8');
+const names = (records: Thing[]) => records.map((record) => record.name);
+
+beforeEach(() => {
+  resetFiles();
+  resetCrashReports();
+});
+
+describe('namespaces', () => {
+  test.each(['bands', 'exercises', 'workouts', 'exercise_meta', 'gym_profiles'])('accepts "%s"', (namespace) => {
+    expect(new JsonStore(namespace).file).toMatch(new RegExp(`/streaks/${namespace}\\.json$`));
+  });
+
+  test.each(['exercise-meta', 'Bands', '', 'bands1', '../bands', 'bands.json'])('refuses "%s"', (namespace) => {
+    expect(() => new JsonStore(namespace)).toThrow('Invalid namespace');
+  });
+});
+
+describe('creating the files', () => {
+  test('creates the folder and a file holding an empty list, and leaves an existing file alone', async () => {
+    const store = await aStore();
+    expect(JSON.parse(fileText(store))).toEqual({ json: [] });
+    await store.upsert(aThing());
+    await store.ensurePathExists();
+    expect(await store.list()).toEqual([aThing()]);
+  });
+
+  test('a missing file after a write cut short between its steps is recovered from the temp file', async () => {
+    const store = await aStore();
+    writeFileSync(`${store.file}.tmp`, encode([aThing({ name: 'saved' })]));
+    require('node:fs').rmSync(store.file);
+    await store.ensurePathExists();
+    expect(names(await store.list())).toEqual(['saved']);
+  });
+});
+
+describe('reads', () => {
+  const staticThings = [aThing({ id: 's1', name: 'built-in 1' }), aThing({ id: 's2', name: 'built-in 2' })];
+
+  test('list gives stored records in file order, then static ones; list(false) only stored ones', async () => {
+    const store = await aStore();
+    store.setStaticData(staticThings);
+    await store.upsert(aThing({ id: 'b', name: 'second' }));
+    await store.upsert(aThing({ id: 'a', name: 'first' }));
+    expect(names(await store.list())).toEqual(['second', 'first', 'built-in 1', 'built-in 2']);
+    expect(names(await store.list(false))).toEqual(['second', 'first']);
+    expect(JSON.parse(fileText(store)).json.map((r: Thing) => r.id)).toEqual(['b', 'a']);
+  });
+
+  test('an empty file is an empty list, with the static records still after it', async () => {
+    const store = await aStore();
+    writeFileSync(store.file, '');
+    store.setStaticData(staticThings);
+    expect(names(await store.list())).toEqual(['built-in 1', 'built-in 2']);
+    expect(await store.list(false)).toEqual([]);
+  });
+
+  test('map and find answer the same record for an id both stored and static', async () => {
+    const store = await aStore();
+    store.setStaticData(staticThings);
+    await store.upsert(aThing({ id: 's1', name: 'stored copy' }));
+    const fromMap = (await store.map()).get('s1');
+    const found = await store.find('s1');
+    expect(found).toEqual(fromMap);
+    expect(found?.name).toBe('built-in 1');
+    expect((await store.map(false)).get('s1')?.name).toBe('stored copy');
+    expect(await store.find('nope')).toBeUndefined();
+  });
+
+  test('changing a returned record, stored or static, changes nothing kept', async () => {
+    const store = await aStore();
+    store.setStaticData(staticThings);
+    await store.upsert(aThing());
+    const [stored, builtIn] = await store.list();
+    stored.name = 'changed';
+    builtIn.name = 'changed';
+    expect(names(await store.list())).toEqual(['Thing', 'built-in 1', 'built-in 2']);
+  });
+
+  test('reading a store whose file is missing fails', async () => {
+    await expect(new JsonStore<Thing>('things').list()).rejects.toThrow();
+  });
+});
+
+describe('writes', () => {
+  test('a set, a date and an absent member survive upsert and find', async () => {
+    const store = await aStore();
+    const updated = new Date('2026-05-06T07:08:09.123Z');
+    await store.upsert(aThing({ tags: new Set(['z', 'a', 'm']), updated, note: undefined }));
+    const back = await store.find('a');
+    expect([...(back?.tags ?? [])]).toEqual(['z', 'a', 'm']);
+    expect(back?.updated).toBeInstanceOf(Date);
+    expect(back?.updated?.getTime()).toBe(updated.getTime());
+    expect(back && 'note' in back ? back.note : 'absent').toBeUndefined();
+  });
+
+  test('upsert replaces a record in its place or appends it', async () => {
+    const store = await aStore();
+    await store.upsert(aThing({ id: 'a', name: 'A' }));
+    await store.upsert(aThing({ id: 'b', name: 'B' }));
+    await store.upsert(aThing({ id: 'a', name: 'A2' }));
+    expect(names(await store.list())).toEqual(['A2', 'B']);
+  });
+
+  test.each([
+    ['an empty id', { id: '', name: 'x', tags: new Set(['t']) }, 'Item must have an id: {"id":"","name":"x","tags":{}}'],
+    ['no id', { name: 'y', updated: new Date(0) }, 'Item must have an id: {"name":"y","updated":"1970-01-01T00:00:00.000Z"}'],
+  ])('upsert refuses a record with %s and leaves the file as it was', async (_, record, message) => {
+    const store = await aStore();
+    await store.upsert(aThing());
+    const before = fileText(store);
+    await expect(store.upsert(record as Thing)).rejects.toThrow(message);
+    expect(fileText(store)).toBe(before);
+  });
+
+  test('static records never reach the file', async () => {
+    const store = await aStore();
+    store.setStaticData([aThing({ id: 's', name: 'built-in' })]);
+    await store.upsert(aThing());
+    await store.bulkUpsert([aThing({ id: 'b' })]);
+    await store.remove(aThing({ id: 'b' }));
+    expect(JSON.parse(fileText(store)).json.map((r: Thing) => r.id)).toEqual(['a']);
+  });
+
+  test('bulkUpsert keeps stored records in place, replaces matches and appends new ones in order', async () => {
+    const store = await aStore();
+    await store.bulk([aThing({ id: 'a', name: 'A' }), aThing({ id: 'b', name: 'B' }), aThing({ id: 'c', name: 'C' })]);
+    await store.bulkUpsert([
+      aThing({ id: 'n1', name: 'N1' }),
+      aThing({ id: 'b', name: 'B2' }),
+      aThing({ id: 'n2', name: 'N2' }),
+      aThing({ id: 'b', name: 'B3' }),
+    ]);
+    expect(names(await store.list())).toEqual(['A', 'B3', 'C', 'N1', 'N2']);
+  });
+
+  test('bulkUpsert with the same new id twice stores it once, the later one', async () => {
+    const store = await aStore();
+    await store.bulkUpsert([aThing({ id: 'n', name: 'first' }), aThing({ id: 'n', name: 'second' })]);
+    expect(names(await store.list())).toEqual(['second']);
+  });
+
+  test.each(['bulk', 'bulkUpsert'] as const)('%s refuses a list holding a record without id and writes nothing', async (operation) => {
+    const store = await aStore();
+    await store.upsert(aThing());
+    const before = fileText(store);
+    await expect(store[operation]([aThing({ id: 'b' }), aThing({ id: '' })])).rejects.toThrow('Item must have an id: ');
+    expect(fileText(store)).toBe(before);
+  });
+
+  test('bulk replaces everything, and with an empty list leaves an empty list', async () => {
+    const store = await aStore();
+    await store.upsert(aThing());
+    await store.bulk([aThing({ id: 'x', name: 'X' })]);
+    expect(names(await store.list())).toEqual(['X']);
+    await store.bulk([]);
+    expect(await store.list()).toEqual([]);
+    expect(JSON.parse(fileText(store))).toEqual({ json: [] });
+  });
+
+  test('remove answers whether a record went, and a following list no longer holds it', async () => {
+    const store = await aStore();
+    await store.bulk([aThing({ id: 'a' }), aThing({ id: 'b', name: 'B' })]);
+    const before = fileText(store);
+    expect(await store.remove({ name: 'no id' })).toBe(false);
+    expect(await store.remove({ id: 'missing' })).toBe(false);
+    expect(fileText(store)).toBe(before);
+    expect(await store.remove({ id: 'a' })).toBe(true);
+    expect(names(await store.list())).toEqual(['B']);
+  });
+
+  test('createId gives distinct version 4 UUIDs', () => {
+    const store = new JsonStore('things');
+    const ids = new Set([store.createId(), store.createId(), store.createId()]);
+    expect(ids.size).toBe(3);
+    for (const id of ids) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  });
+});
+
+describe('concurrency and safety', () => {
+  test('concurrent upserts on one store are all kept', async () => {
+    const store = await aStore();
+    await Promise.all(['a', 'b', 'c', 'd', 'e'].map((id) => store.upsert(aThing({ id, name: id }))));
+    expect(names(await store.list()).sort()).toEqual(['a', 'b', 'c', 'd', 'e']);
+  });
+
+  test('two instances over one namespace also take turns', async () => {
+    const one = await aStore();
+    const other = new JsonStore<Thing>('things');
+    await Promise.all([one.upsert(aThing({ id: 'a' })), other.upsert(aThing({ id: 'b' })), one.remove({ id: 'a' })]);
+    expect((await other.list()).map((r) => r.id)).toEqual(['b']);
+  });
+
+  test('a read started after a write sees it', async () => {
+    const store = await aStore();
+    const write = store.upsert(aThing({ name: 'new' }));
+    const read = store.list();
+    await write;
+    expect(names(await read)).toEqual(['new']);
+  });
+
+  test('a failed operation does not stop the ones queued after it', async () => {
+    const store = await aStore();
+    failNext('writeText');
+    const failing = store.upsert(aThing({ id: 'a' }));
+    const next = store.upsert(aThing({ id: 'b' }));
+    await expect(failing).rejects.toThrow('writeText failed');
+    await next;
+    expect((await store.list()).map((r) => r.id)).toEqual(['b']);
+  });
+
+  test.each(['writeText', 'move'] as const)('a write cut short at %s leaves the old file whole', async (step) => {
+    const store = await aStore();
+    await store.bulk([aThing({ id: 'a', name: 'old' })]);
+    const before = fileText(store);
+    failNext(step);
+    await expect(store.upsert(aThing({ id: 'b', name: 'new' }))).rejects.toThrow();
+    expect(fileText(store)).toBe(before);
+    expect(names(await store.list())).toEqual(['old']);
+  });
+
+  test.each([
+    ['text that is not JSON', '{"json": [ {"id": "a", "note": "private'],
+    ['JSON that is not an envelope', '[{"id":"a"}]'],
+    ['an envelope that holds no list', '{"json":{"id":"a"}}'],
+  ])('a file holding %s is reported, kept aside and the store carries on empty', async (_, text) => {
+    const store = await aStore();
+    writeFileSync(store.file, text);
+    store.setStaticData([aThing({ id: 's', name: 'built-in' })]);
+
+    expect(names(await store.list())).toEqual(['built-in']);
+    expect(crashReports).toHaveLength(1);
+    expect(crashReports[0]).toMatchObject({ kind: 'exception', extra: { namespace: 'things' } });
+    expect(String((crashReports[0] as { error: unknown }).error)).not.toContain('private');
+
+    const kept = readdirSync(store.path).filter((name) => name.startsWith('things.unreadable-'));
+    expect(kept).toHaveLength(1);
+    expect(readFileSync(join(store.path, kept[0]), 'utf8')).toBe(text);
+
+    await store.upsert(aThing({ id: 'n', name: 'new' }));
+    expect(names(await store.list(false))).toEqual(['new']);
+    expect(crashReports).toHaveLength(1);
+  });
+});

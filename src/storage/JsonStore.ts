@@ -1,0 +1,194 @@
+import { randomUUID } from 'expo-crypto';
+
+import { crashReporter } from '#/platform/crashReporter';
+import { files } from '#/platform/files';
+import { joinPath } from '#/platform/files.shared';
+
+import { decode, encode, EnvelopeError } from './envelope';
+
+// One list of records in one file, rewritten whole on every change. See
+// README.md for why writes are atomic and queued.
+
+export interface StoredRecord {
+  id: string;
+}
+
+const NAMESPACE = /^[a-z_]+$/;
+const FOLDER = 'streaks';
+
+// Keyed by file, so two instances over one namespace still take turns.
+const queues = new Map<string, Promise<unknown>>();
+
+function enqueue<T>(file: string, operation: () => Promise<T>): Promise<T> {
+  const previous = queues.get(file) ?? Promise.resolve();
+  const run = previous.then(operation);
+  const tail = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  queues.set(file, tail);
+  void tail.then(() => {
+    if (queues.get(file) === tail) queues.delete(file);
+  });
+  return run;
+}
+
+function requireId(record: { id?: unknown } | undefined) {
+  if (!record || !record.id) throw new Error(`Item must have an id: ${JSON.stringify(record)}`);
+}
+
+export class JsonStore<T extends StoredRecord = StoredRecord> {
+  readonly namespace: string;
+  /** The folder of every store. */
+  readonly path: string;
+  readonly file: string;
+  /** Read-only records that reads append; never written to the file. */
+  staticData?: readonly T[];
+
+  constructor(namespace: string) {
+    if (!NAMESPACE.test(namespace)) throw new Error('Invalid namespace');
+    this.namespace = namespace;
+    this.path = joinPath(files.documentDirectory(), FOLDER);
+    this.file = joinPath(this.path, `${namespace}.json`);
+  }
+
+  private get tempFile() {
+    return `${this.file}.tmp`;
+  }
+
+  /** Creates the folder and then the file (an empty list) when missing. */
+  ensurePathExists(): Promise<void> {
+    return enqueue(this.file, async () => {
+      if (!(await files.getInfo(this.path)).exists) await files.makeDirectory(this.path);
+      if ((await files.getInfo(this.file)).exists) return;
+      if (await this.recoverTempFile()) return;
+      await this.write([]);
+    });
+  }
+
+  /** Stored records in file order, then the static ones unless `includeStatic` is false. */
+  list(includeStatic = true): Promise<T[]> {
+    return enqueue(this.file, async () => {
+      const stored = await this.read();
+      if (!includeStatic || !this.staticData) return stored;
+      // Copies, so a caller that decorates a record cannot change the built-in list.
+      return [...stored, ...this.staticData.map((record) => ({ ...record }))];
+    });
+  }
+
+  /** Every record by id; a later record wins, so a static record wins over a stored one. */
+  async map(includeStatic = true): Promise<Map<string, T>> {
+    const records = await this.list(includeStatic);
+    return new Map(records.map((record) => [record.id, record]));
+  }
+
+  /** The record `map()` holds for this id, or undefined. */
+  async find(id: string): Promise<T | undefined> {
+    const records = await this.list();
+    return records.findLast((record) => record.id === id);
+  }
+
+  /** Replaces the first stored record with the same id in place, or appends it. */
+  async upsert(record: T): Promise<void> {
+    requireId(record);
+    return enqueue(this.file, async () => {
+      const stored = await this.read();
+      await this.write(replaceOrAppend(stored, [record]));
+    });
+  }
+
+  /** `upsert` of each record in turn, written once. */
+  async bulkUpsert(records: T[]): Promise<void> {
+    records.forEach(requireId);
+    return enqueue(this.file, async () => {
+      const stored = await this.read();
+      await this.write(replaceOrAppend(stored, records));
+    });
+  }
+
+  /** Replaces everything stored with `records`. */
+  async bulk(records: T[]): Promise<void> {
+    records.forEach(requireId);
+    return enqueue(this.file, () => this.write([...records]));
+  }
+
+  /** Removes the first stored record with the record's id; answers whether one was removed. */
+  async remove(record: Partial<T>): Promise<boolean> {
+    if (!record || !record.id) return false;
+    return enqueue(this.file, async () => {
+      const stored = await this.read();
+      const index = stored.findIndex((candidate) => candidate.id === record.id);
+      if (index === -1) return false;
+      stored.splice(index, 1);
+      await this.write(stored);
+      return true;
+    });
+  }
+
+  createId(): string {
+    // The library's native module is absent in tests and some browsers.
+    return globalThis.crypto?.randomUUID?.() ?? randomUUID();
+  }
+
+  setStaticData(records: readonly T[]) {
+    this.staticData = records;
+  }
+
+  private async read(): Promise<T[]> {
+    const text = await files.readText(this.file);
+    if (text.trim() === '') return [];
+    try {
+      const value = decode(text);
+      if (!Array.isArray(value)) throw new EnvelopeError('The envelope does not hold a list');
+      return value as T[];
+    } catch (error) {
+      if (!(error instanceof EnvelopeError)) throw error;
+      await this.setAside(error);
+      return [];
+    }
+  }
+
+  /**
+   * An unreadable file is kept beside the store under another name for
+   * support to look at, and the store carries on empty.
+   */
+  private async setAside(error: EnvelopeError) {
+    const keptAs = `${this.namespace}.unreadable-${Date.now()}.json`;
+    // The decoder's message may quote the file, which can hold personal notes.
+    crashReporter.captureException(new Error(`Unreadable record store "${this.namespace}" kept as ${keptAs}`), {
+      namespace: this.namespace,
+      reason: error.name,
+    });
+    await files.move(this.file, joinPath(this.path, keptAs));
+    await this.write([]);
+  }
+
+  /** A write cut short between its two steps leaves the new list in the temp file. */
+  private async recoverTempFile(): Promise<boolean> {
+    if (!(await files.getInfo(this.tempFile)).exists) return false;
+    try {
+      if (!Array.isArray(decode(await files.readText(this.tempFile)))) return false;
+    } catch {
+      return false;
+    }
+    await files.move(this.tempFile, this.file);
+    return true;
+  }
+
+  // Write the whole list beside the file, then rename it over the file, so
+  // the file is always either the old list or the new one.
+  private async write(records: T[]) {
+    await files.writeText(this.tempFile, encode(records));
+    await files.move(this.tempFile, this.file);
+  }
+}
+
+function replaceOrAppend<T extends StoredRecord>(stored: T[], records: T[]): T[] {
+  const result = [...stored];
+  for (const record of records) {
+    const index = result.findIndex((candidate) => candidate.id === record.id);
+    if (index === -1) result.push(record);
+    else result[index] = record;
+  }
+  return result;
+}

@@ -1,0 +1,71 @@
+import SuperJSON from 'superjson';
+
+// The type-preserving envelope every stored value goes through: {"json": ...}
+// plus, only when needed, "meta" with "values" (how to restore sets, maps,
+// dates and absent members) and "referentialEqualities" (shared objects).
+//
+// superjson 2 also writes a format version "v" into "meta". The files keep
+// exactly the two members above, so the version is dropped on writing and put
+// back on reading: everything this app writes uses the current path format.
+
+const PATH_FORMAT_VERSION = 1;
+
+export interface Envelope {
+  json: unknown;
+  meta?: {
+    values?: unknown;
+    referentialEqualities?: unknown;
+  };
+}
+
+/** A stored text that is not an envelope, or whose annotations do not apply. */
+export class EnvelopeError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'EnvelopeError';
+  }
+}
+
+export function toEnvelope(value: unknown): Envelope {
+  const { json, meta } = SuperJSON.serialize(value);
+  const envelope: Envelope = { json };
+  if (meta?.values !== undefined || meta?.referentialEqualities !== undefined) {
+    envelope.meta = {};
+    if (meta.values !== undefined) envelope.meta.values = meta.values;
+    if (meta.referentialEqualities !== undefined) envelope.meta.referentialEqualities = meta.referentialEqualities;
+  }
+  return envelope;
+}
+
+export function encode(value: unknown): string {
+  return JSON.stringify(toEnvelope(value));
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function fromEnvelope<T = unknown>(envelope: unknown): T {
+  if (!isRecord(envelope) || !('json' in envelope)) throw new EnvelopeError('Not an envelope: no "json" member');
+  const { json, meta } = envelope;
+  if (meta !== undefined && !isRecord(meta)) throw new EnvelopeError('Not an envelope: "meta" is not an object');
+  try {
+    return SuperJSON.deserialize<T>({
+      json: json as never,
+      meta: meta === undefined ? undefined : { v: PATH_FORMAT_VERSION, ...meta } as never,
+    });
+  } catch (error) {
+    throw new EnvelopeError(`Envelope annotations do not fit its value: ${String(error)}`, { cause: error });
+  }
+}
+
+/** Decodes a stored text; throws `EnvelopeError` when it is not an envelope. */
+export function decode<T = unknown>(text: string): T {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    throw new EnvelopeError(`Not an envelope: ${String(error)}`, { cause: error });
+  }
+  return fromEnvelope<T>(parsed);
+}
