@@ -9,11 +9,13 @@ import type { SqlitePlatform } from './sqlite.types';
 // without rebuilding the objects that hold the dialect.
 
 let current: Database.Database = new Database(':memory:');
+current.pragma('foreign_keys = on');
 
 /** Replaces the database with an empty one (in memory, or the file at `path`). */
 export function freshDatabase(path = ':memory:'): Database.Database {
   current.close();
   current = new Database(path);
+  current.pragma('foreign_keys = on');
   return current;
 }
 

@@ -108,6 +108,8 @@ class ExpoSqliteDriver implements Driver {
   async init(): Promise<void> {
     this.db = await this.open();
     this.connection = new ExpoConnection(this.db);
+    // As in the test form (better-sqlite3's default): a session's logs go with it.
+    await this.connection.executeQuery(CompiledQuery.raw('pragma foreign_keys = on'));
   }
 
   async acquireConnection(): Promise<DatabaseConnection> {

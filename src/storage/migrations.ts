@@ -97,8 +97,8 @@ export async function migrate(db: AnyDb): Promise<MigrationResult[]> {
     const { error, results = [] } = await migrator.migrateUp();
     done.push(...results.filter((result) => result.status === 'Success'));
     if (error) {
-      crashReporter.captureException(error);
       const failed = results.find((result) => result.status === 'Error')?.migrationName;
+      crashReporter.captureException(error, { migration: failed });
       const reason = error instanceof Error ? error.message : String(error);
       throw new Error(
         failed ? `Database upgrade ${failed} failed: ${reason}` : `Database upgrade failed: ${reason}`,

@@ -1,0 +1,295 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { crashReports, resetCrashReports } from '#/platform/crashReporter.fake';
+import { files } from '#/platform/files';
+import { fakeDatabase, freshDatabase } from '#/platform/sqlite.fake';
+
+import { migrate } from './migrations';
+import { type LogMeta, Store, useData } from './Store';
+
+const store = Store.instance();
+
+interface SetFixture {
+  exerciseId?: string;
+  quantity?: number;
+  bandIds?: string[];
+  meta?: LogMeta;
+}
+
+/** Saves a session with its sets the way a finished workout does; answers its id. */
+async function aSession({
+  workoutId = 'workout-a',
+  createdAt = new Date('2026-03-01T10:00:00.000Z'),
+  duration = 1200,
+  calories = 100 as number | null,
+  effort = 0,
+  sets = [{}] as SetFixture[],
+} = {}): Promise<number> {
+  return store.transaction(async (trx) => {
+    const { insertId } = await trx
+      .insertInto('sessions')
+      .values({
+        duration,
+        workout_id: workoutId,
+        created_at: createdAt,
+        calories_burned: calories,
+        notes: null,
+        effort,
+      })
+      .executeTakeFirstOrThrow();
+    const sessionId = Number(insertId);
+    if (sets.length > 0) {
+      await trx
+        .insertInto('logs')
+        .values(
+          sets.map(({ exerciseId = 'squat', quantity = 10, bandIds = ['band-1'], meta = {} }) => ({
+            session_id: sessionId,
+            quantity,
+            meta,
+            exercise_id: exerciseId,
+            band_ids: bandIds,
+          })),
+        )
+        .execute();
+    }
+    return sessionId;
+  });
+}
+
+const day = (d: number, hour = 10) => new Date(Date.UTC(2026, 2, d, hour));
+
+beforeEach(async () => {
+  freshDatabase();
+  await migrate(store.db);
+  resetCrashReports();
+});
+
+describe('getLogs', () => {
+  test('without filters answers every logged set, newest session first, each session in logged order', async () => {
+    const older = await aSession({ createdAt: day(1), sets: [{ exerciseId: 'squat' }, { exerciseId: 'row' }] });
+    await aSession({ createdAt: day(2), sets: [] });
+    const newer = await aSession({
+      createdAt: day(3),
+      workoutId: 'workout-b',
+      effort: 7,
+      sets: [
+        { exerciseId: 'press', quantity: 8, bandIds: ['band-1', 'band-2'], meta: { partial: '3' } },
+        { exerciseId: 'squat', quantity: 12, bandIds: [] },
+      ],
+    });
+
+    const logs = await store.getLogs();
+
+    expect(logs.map((l) => [l.session_id, l.exercise_id])).toEqual([
+      [newer, 'press'],
+      [newer, 'squat'],
+      [older, 'squat'],
+      [older, 'row'],
+    ]);
+    expect(logs[0]).toEqual({
+      session_id: newer,
+      log_id: expect.any(Number),
+      band_ids: ['band-1', 'band-2'],
+      exercise_id: 'press',
+      quantity: 8,
+      created_at: day(3),
+      meta: { partial: '3' },
+      workout_id: 'workout-b',
+      effort: 7,
+    });
+    expect(logs[0].log_id).toBeLessThan(logs[1].log_id);
+  });
+
+  test.each([
+    ['start', { start: day(2) }, ['s2', 's3']],
+    ['start at the exact instant', { start: day(2, 10) }, ['s2', 's3']],
+    ['end', { end: day(2) }, ['s1', 's2']],
+    ['start and end', { start: day(2), end: day(2, 23) }, ['s2']],
+    ['exercise', { exerciseId: 'row' }, ['s3']],
+    ['session', { sessionId: 2 }, ['s2']],
+    ['zero session and empty exercise apply no filter', { sessionId: 0, exerciseId: '' }, ['s1', 's2', 's3']],
+    ['an exercise id is a value, never SQL', { exerciseId: "squat' or '1'='1" }, []],
+  ])('filters by %s', async (_, filter, expected) => {
+    await aSession({ createdAt: day(1), workoutId: 's1' });
+    await aSession({ createdAt: day(2), workoutId: 's2' });
+    await aSession({ createdAt: day(3), workoutId: 's3', sets: [{ exerciseId: 'row' }] });
+
+    const logs = await store.getLogs(filter);
+
+    expect(logs.map((l) => l.workout_id).sort()).toEqual(expected);
+  });
+
+  test('limit counts logged sets, not sessions', async () => {
+    await aSession({ createdAt: day(1) });
+    const newest = await aSession({ createdAt: day(2), sets: [{}, {}, {}, {}, {}] });
+
+    const logs = await store.getLogs({ limit: 3 });
+
+    expect(logs.map((l) => l.session_id)).toEqual([newest, newest, newest]);
+  });
+});
+
+describe('getLastExerciseSet', () => {
+  test('answers nothing for an exercise never logged', async () => {
+    await aSession();
+    expect(await store.getLastExerciseSet({ exerciseId: 'deadlift' })).toEqual([]);
+  });
+
+  test('answers the newest session holding the exercise, in logged order, reps equal to quantity', async () => {
+    await aSession({ createdAt: day(1), sets: [{ quantity: 5 }] });
+    await aSession({ createdAt: day(2), sets: [{ quantity: 8, bandIds: ['b1'], meta: { partial: '2' } }, { quantity: 6 }] });
+    await aSession({ createdAt: day(3), sets: [{ exerciseId: 'row' }] });
+
+    expect(await store.getLastExerciseSet({ exerciseId: 'squat' })).toEqual([
+      { reps: 8, quantity: 8, bandIds: ['b1'], meta: { partial: '2' } },
+      { reps: 6, quantity: 6, bandIds: ['band-1'], meta: {} },
+    ]);
+  });
+
+  test('within a workout, passes over a newer session of another workout', async () => {
+    await aSession({ createdAt: day(1), workoutId: 'mine', sets: [{ quantity: 5 }] });
+    await aSession({ createdAt: day(2), workoutId: 'other', sets: [{ quantity: 9 }] });
+
+    const sets = await store.getLastExerciseSet({ exerciseId: 'squat', workoutId: 'mine' });
+
+    expect(sets.map((s) => s.quantity)).toEqual([5]);
+  });
+});
+
+describe('deleting', () => {
+  test('deleteSession removes the session, its sets and sets left behind by sessions deleted earlier', async () => {
+    const kept = await aSession({ createdAt: day(1) });
+    const deleted = await aSession({ createdAt: day(2), sets: [{}, {}] });
+    // A set whose session went away without it, as a database without foreign keys left them.
+    const raw = fakeDatabase();
+    raw.pragma('foreign_keys = off');
+    raw.prepare(`insert into logs (session_id, quantity, meta, exercise_id) values (999, 1, '{}', 'squat')`).run();
+    raw.pragma('foreign_keys = on');
+
+    await store.deleteSession(deleted);
+
+    expect(fakeDatabase().prepare('select session_id from logs').all()).toEqual([{ session_id: kept }]);
+    expect(await store.getWorkoutCount()).toBe(1);
+  });
+
+  test('deleteLog keeps its session, also when no set is left', async () => {
+    const sessionId = await aSession();
+    const [log] = await store.getLogs();
+
+    await store.deleteLog(log.log_id);
+
+    expect(await store.getLogs()).toEqual([]);
+    expect(await store.getSessionStats(sessionId)).toEqual({ calories: 100, duration: 1200 });
+  });
+});
+
+describe('statistics', () => {
+  test('getExerciseStats sums the quantities and counts the sets of the exercise', async () => {
+    await aSession({ sets: [{ quantity: 10 }, { quantity: 12 }, { exerciseId: 'row', quantity: 99 }] });
+    await aSession({ sets: [{ quantity: 8 }] });
+
+    expect(await store.getExerciseStats('squat')).toEqual({ reps: 30, sets: 3 });
+    expect(await store.getExerciseStats('never-logged')).toEqual({ reps: undefined, sets: 0 });
+  });
+
+  test('getSessionStats answers nothing for a missing session or missing calories', async () => {
+    const id = await aSession({ calories: null, duration: 300 });
+
+    expect(await store.getSessionStats(id)).toEqual({ calories: undefined, duration: 300 });
+    expect(await store.getSessionStats(12345)).toEqual({ calories: undefined, duration: undefined });
+  });
+
+  test('getWorkoutCount counts sessions, with or without sets', async () => {
+    await aSession({ sets: [] });
+    await aSession();
+    expect(await store.getWorkoutCount()).toBe(2);
+  });
+});
+
+describe('transaction', () => {
+  test('a failure inside leaves nothing of what it wrote, and reaches the caller', async () => {
+    const failing = store.transaction(async (trx) => {
+      await trx
+        .insertInto('sessions')
+        .values({ duration: 60, workout_id: 'w', created_at: day(1), calories_burned: null, notes: null })
+        .execute();
+      // Logs need an exercise id: this insert fails in the database.
+      await trx
+        .insertInto('logs')
+        .values({ session_id: 1, quantity: 1, meta: {}, exercise_id: null as unknown as string })
+        .execute();
+    });
+
+    await expect(failing).rejects.toThrow(/NOT NULL constraint failed: logs.exercise_id/);
+    expect(await store.getWorkoutCount()).toBe(0);
+    // The store works normally afterwards.
+    await aSession();
+    expect(await store.getWorkoutCount()).toBe(1);
+  });
+
+  test('every database error is reported as a message with the statement but not its values', async () => {
+    await expect(
+      store.db.insertInto('logs').values({ session_id: 1, quantity: 1, meta: { note: 'private' } } as never).execute(),
+    ).rejects.toThrow();
+
+    const [report] = crashReports;
+    expect(report).toMatchObject({ kind: 'message', level: 'error', message: expect.stringMatching(/^Database error: /) });
+    expect(JSON.stringify(report)).not.toContain('private');
+  });
+});
+
+describe('accessories', () => {
+  test('upsert with an id that is not stored adds a row with an id of its own', async () => {
+    await store.accessories.create({ name: 'Handles' });
+    await store.accessories.upsert({ id: 42, name: 'Strap', sku: 'S-1' });
+
+    const rows = await store.accessories.list();
+
+    expect(rows).toEqual([
+      { id: 1, name: 'Handles', sku: null, excluded: 0 },
+      { id: 2, name: 'Strap', sku: 'S-1', excluded: 0 },
+    ]);
+  });
+
+  test('upsert of a stored id updates its name, and its sku only when given', async () => {
+    await store.accessories.create({ name: 'Handles', sku: 'H-1' });
+
+    await store.accessories.upsert({ id: 1, name: 'Grips' });
+
+    expect(await store.accessories.find(1)).toEqual({ id: 1, name: 'Grips', sku: 'H-1', excluded: 0 });
+  });
+
+  test('list orders by character code, upper case first', async () => {
+    for (const name of ['ankle cuff', 'Zebra bar', 'Belt']) await store.accessories.create({ name });
+
+    expect((await store.accessories.list()).map((r) => r.name)).toEqual(['Belt', 'Zebra bar', 'ankle cuff']);
+    expect([...(await store.accessories.map()).keys()]).toEqual([3, 2, 1]);
+  });
+
+  test('remove answers true, also for an id that is not stored', async () => {
+    await store.accessories.create({ name: 'Belt' });
+    expect(await store.accessories.remove({ id: 1 })).toBe(true);
+    expect(await store.accessories.remove({ id: 1 })).toBe(true);
+    expect(await store.accessories.list()).toEqual([]);
+  });
+});
+
+describe('record stores', () => {
+  test('ensureJsonStores creates the five files, and useData hands out the same objects', async () => {
+    await store.ensureJsonStores();
+
+    const folder = join(files.documentDirectory(), 'streaks');
+    for (const name of ['bands', 'exercises', 'workouts', 'exercise_meta', 'gym_profiles']) {
+      expect(existsSync(join(folder, `${name}.json`))).toBe(true);
+    }
+    expect(useData()).toEqual({
+      bands: store.bands,
+      exercises: store.exercises,
+      workouts: store.workouts,
+      database: store.db,
+      meta: store.exerciseMeta,
+    });
+    expect(useData().bands).toBe(store.bands);
+  });
+});

@@ -1,0 +1,386 @@
+import {
+  type ColumnType,
+  type Dialect,
+  type Generated,
+  Kysely,
+  type KyselyPlugin,
+  type LogEvent,
+  OperationNodeTransformer,
+  type PluginTransformQueryArgs,
+  type PluginTransformResultArgs,
+  type PrimitiveValueListNode,
+  type QueryResult,
+  type RootOperationNode,
+  type Selectable,
+  type Transaction,
+  type UnknownRow,
+  type ValueNode,
+} from 'kysely';
+
+import type { Accessory, Band, Exercise, ExerciseMetaRecord, GymProfile, WorkoutRecord } from '#/core/schemas';
+import { crashReporter } from '#/platform/crashReporter';
+import { sqlite } from '#/platform/sqlite';
+import { JsonStore } from '#/storage/JsonStore';
+
+/** The database file, in the folder "SQLite" of the documents directory. */
+export const databaseName = 'tavrelo.db';
+
+// ---------------------------------------------------------------------------
+// Tables, as the app reads and writes them (after the column conversions below).
+
+/** Extra values of a logged set; `partial` holds the partial reps as text. */
+export type LogMeta = { partial?: string } & Record<string, unknown>;
+
+export interface SessionsTable {
+  id: Generated<number>;
+  /** Whole seconds. */
+  duration: number;
+  workout_id: string;
+  /** When the session was saved. */
+  created_at: ColumnType<Date, Date, Date>;
+  calories_burned: number | null;
+  notes: string | null;
+  /** 0 for none, else 1 to 10. */
+  effort: ColumnType<number, number | undefined, number>;
+}
+
+export interface LogsTable {
+  id: Generated<number>;
+  session_id: number;
+  /** Whole reps, or seconds for a timed exercise. */
+  quantity: number;
+  meta: ColumnType<LogMeta, LogMeta, LogMeta>;
+  exercise_id: string;
+  /** Older single band; nothing writes it now. */
+  band_id: string | null;
+  /** Nothing writes it. */
+  weight: number | null;
+  band_ids: ColumnType<string[], string[] | undefined, string[]>;
+}
+
+export interface AccessoriesTable {
+  id: Generated<number>;
+  name: string;
+  sku: string | null;
+  /** 1 when archived. */
+  excluded: ColumnType<number, number | undefined, number>;
+}
+
+export interface Database {
+  sessions: SessionsTable;
+  logs: LogsTable;
+  accessories: AccessoriesTable;
+}
+
+export type SessionRow = Selectable<SessionsTable>;
+export type LogRow = Selectable<LogsTable>;
+export type AccessoryRow = Selectable<AccessoriesTable>;
+export type DatabaseTransaction = Transaction<Database>;
+
+// ---------------------------------------------------------------------------
+// Column conversions: dates are stored as ISO 8601 text in UTC, which sorts in
+// time order, so ranges and newest-first orders work on the stored text;
+// "meta" and "band_ids" hold JSON.
+
+function toStored(value: unknown): unknown {
+  if (value instanceof Date) return value.toISOString();
+  if (value !== null && typeof value === 'object') {
+    const prototype = Object.getPrototypeOf(value);
+    if (Array.isArray(value) || prototype === Object.prototype || prototype === null) return JSON.stringify(value);
+  }
+  return value;
+}
+
+class StoredValueWriter extends OperationNodeTransformer {
+  protected override transformValue(node: ValueNode): ValueNode {
+    const value = toStored(node.value);
+    return value === node.value ? node : { ...node, value };
+  }
+
+  protected override transformPrimitiveValueList(node: PrimitiveValueListNode): PrimitiveValueListNode {
+    const values = node.values.map(toStored);
+    return values.every((value, index) => value === node.values[index]) ? node : { ...node, values };
+  }
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    // Leave a damaged value as it is rather than failing the whole read.
+    return text;
+  }
+}
+
+function readRow(row: UnknownRow): UnknownRow {
+  for (const key in row) {
+    const value = row[key];
+    if (value === null || value === undefined) continue;
+    if (key === 'meta' || key === 'band_ids') {
+      if (typeof value === 'string') row[key] = parseJson(value);
+    } else if (key === 'createdAt' || key.endsWith('_at')) {
+      if (typeof value === 'string' || typeof value === 'number') row[key] = new Date(value);
+    }
+  }
+  return row;
+}
+
+class ColumnConversionPlugin implements KyselyPlugin {
+  private readonly writer = new StoredValueWriter();
+
+  transformQuery(args: PluginTransformQueryArgs): RootOperationNode {
+    return this.writer.transformNode(args.node, args.queryId);
+  }
+
+  async transformResult(args: PluginTransformResultArgs): Promise<QueryResult<UnknownRow>> {
+    args.result.rows.forEach(readRow);
+    return args.result;
+  }
+}
+
+function reportDatabaseError(event: LogEvent) {
+  if (event.level !== 'error') return;
+  const reason = event.error instanceof Error ? event.error.message : String(event.error);
+  // The statement's text only: values are bound parameters and may be personal.
+  crashReporter.captureMessage(`Database error: ${reason}`, { sql: event.query.sql }, 'error');
+}
+
+/** The query builder over a database, with the app's column conversions and error reports. */
+export function createDatabase(dialect: Dialect): Kysely<Database> {
+  return new Kysely<Database>({ dialect, plugins: [new ColumnConversionPlugin()], log: reportDatabaseError });
+}
+
+// ---------------------------------------------------------------------------
+
+/** One logged set with what `getLogs` takes from its session. */
+export interface LogEntry {
+  session_id: number;
+  log_id: number;
+  band_ids: string[];
+  exercise_id: string;
+  quantity: number;
+  created_at: Date;
+  meta: LogMeta;
+  workout_id: string;
+  effort: number;
+}
+
+export interface LogFilter {
+  sessionId?: number;
+  start?: Date;
+  end?: Date;
+  exerciseId?: string;
+  /** Logged sets, not sessions. */
+  limit?: number;
+}
+
+export interface LastSet {
+  reps: number;
+  bandIds: string[];
+  quantity: number;
+  meta: LogMeta;
+}
+
+class AccessoryRepository {
+  constructor(private readonly db: Kysely<Database>) {}
+
+  async create({ name, sku }: Pick<Accessory, 'name' | 'sku'>): Promise<void> {
+    await this.db
+      .insertInto('accessories')
+      .values({ name, ...(sku !== undefined ? { sku } : {}) })
+      .execute();
+  }
+
+  async update({ id, name, sku }: Accessory): Promise<void> {
+    await this.db
+      .updateTable('accessories')
+      .set({ name, ...(sku !== undefined ? { sku } : {}) })
+      .where('id', '=', id)
+      .execute();
+  }
+
+  /** Ordered by name in character-code order (upper case before lower case). */
+  list(): Promise<AccessoryRow[]> {
+    return this.db.selectFrom('accessories').selectAll().orderBy('name').orderBy('id').execute();
+  }
+
+  find(id: number): Promise<AccessoryRow | undefined> {
+    return this.db.selectFrom('accessories').selectAll().where('id', '=', id).executeTakeFirst();
+  }
+
+  async remove({ id }: Pick<Accessory, 'id'>): Promise<true> {
+    await this.db.deleteFrom('accessories').where('id', '=', id).execute();
+    return true;
+  }
+
+  /** Updates a stored row; anything else becomes a new row with an id of its own. */
+  async upsert(accessory: Accessory): Promise<void> {
+    if (await this.find(accessory.id)) await this.update(accessory);
+    else await this.create(accessory);
+  }
+
+  async map(): Promise<Map<number, AccessoryRow>> {
+    return new Map((await this.list()).map((row) => [row.id, row]));
+  }
+}
+
+/** The app's one storage object: the database and the record stores. */
+export class Store {
+  private static current?: Store;
+
+  /** The one `Store`, created at the first call. */
+  static instance(): Store {
+    Store.current ??= new Store(createDatabase(sqlite.openDialect(databaseName)));
+    return Store.current;
+  }
+
+  readonly bands = new JsonStore<Band>('bands');
+  readonly exercises = new JsonStore<Exercise>('exercises');
+  readonly workouts = new JsonStore<WorkoutRecord>('workouts');
+  readonly exerciseMeta = new JsonStore<ExerciseMetaRecord>('exercise_meta');
+  readonly gymProfiles = new JsonStore<GymProfile>('gym_profiles');
+  readonly accessories: AccessoryRepository;
+
+  private constructor(readonly db: Kysely<Database>) {
+    this.accessories = new AccessoryRepository(db);
+  }
+
+  /** Creates the record stores' folder and files when missing; before any other store use. */
+  async ensureJsonStores(): Promise<void> {
+    for (const store of [this.bands, this.exercises, this.workouts, this.exerciseMeta, this.gymProfiles]) {
+      await store.ensurePathExists();
+    }
+  }
+
+  /**
+   * Runs `work` in one transaction: all of its statements are kept, or, when it
+   * throws, none. Inside, use only `trx`: the database serves one user at a time,
+   * so a statement on `db` would wait for the transaction to end.
+   */
+  transaction<T>(work: (trx: DatabaseTransaction) => Promise<T>): Promise<T> {
+    return this.db.transaction().execute(work);
+  }
+
+  /** Logged sets with their sessions, newest session first, each session's sets in logged order. */
+  async getLogs({ sessionId, start, end, exerciseId, limit }: LogFilter = {}): Promise<LogEntry[]> {
+    let query = this.db
+      .selectFrom('logs')
+      .innerJoin('sessions', 'sessions.id', 'logs.session_id')
+      .select([
+        'sessions.id as session_id',
+        'logs.id as log_id',
+        'logs.band_ids',
+        'logs.exercise_id',
+        'logs.quantity',
+        'sessions.created_at',
+        'logs.meta',
+        'sessions.workout_id',
+        'sessions.effort',
+      ]);
+    if (start) query = query.where('sessions.created_at', '>=', start);
+    if (end) query = query.where('sessions.created_at', '<=', end);
+    if (exerciseId) query = query.where('logs.exercise_id', '=', exerciseId);
+    if (sessionId) query = query.where('sessions.id', '=', sessionId);
+    query = query.orderBy('sessions.created_at', 'desc').orderBy('sessions.id', 'desc').orderBy('logs.id', 'asc');
+    if (limit) query = query.limit(limit);
+    return query.execute();
+  }
+
+  /** The session's sets of one exercise, in logged order. */
+  getSets({ sessionId, exerciseId }: { sessionId: number; exerciseId: string }): Promise<LogRow[]> {
+    return this.db
+      .selectFrom('logs')
+      .selectAll()
+      .where('session_id', '=', sessionId)
+      .where('exercise_id', '=', exerciseId)
+      .orderBy('id')
+      .execute();
+  }
+
+  /** The newest session with a logged set (of the exercise, within the workout, when given). */
+  async getLastSessionId({ exerciseId, workoutId }: { exerciseId?: string; workoutId?: string } = {}) {
+    let query = this.db
+      .selectFrom('logs')
+      .innerJoin('sessions', 'sessions.id', 'logs.session_id')
+      .select('sessions.id');
+    if (exerciseId) query = query.where('logs.exercise_id', '=', exerciseId);
+    if (workoutId) query = query.where('sessions.workout_id', '=', workoutId);
+    const row = await query
+      .orderBy('sessions.created_at', 'desc')
+      .orderBy('sessions.id', 'desc')
+      .limit(1)
+      .executeTakeFirst();
+    return row?.id;
+  }
+
+  /** The sets last logged for the exercise (within the workout, when given); empty when none. */
+  async getLastExerciseSet({ exerciseId, workoutId }: { exerciseId: string; workoutId?: string }): Promise<LastSet[]> {
+    const sessionId = await this.getLastSessionId({ exerciseId, workoutId });
+    if (sessionId === undefined) return [];
+    const sets = await this.getSets({ sessionId, exerciseId });
+    return sets.map((set) => ({ reps: set.quantity, bandIds: set.band_ids, quantity: set.quantity, meta: set.meta }));
+  }
+
+  /** Total reps (or seconds) and number of sets ever logged for the exercise. */
+  async getExerciseStats(exerciseId: string): Promise<{ reps: number | undefined; sets: number }> {
+    const row = await this.db
+      .selectFrom('logs')
+      .select((eb) => [eb.fn.sum<number | null>('quantity').as('reps'), eb.fn.countAll<number>().as('sets')])
+      .where('exercise_id', '=', exerciseId)
+      .executeTakeFirstOrThrow();
+    return { reps: row.reps ?? undefined, sets: Number(row.sets) };
+  }
+
+  async getSessionStats(sessionId: number): Promise<{ calories: number | undefined; duration: number | undefined }> {
+    const row = await this.db
+      .selectFrom('sessions')
+      .select((eb) => [
+        eb.fn.sum<number | null>('calories_burned').as('calories'),
+        eb.fn.sum<number | null>('duration').as('duration'),
+      ])
+      .where('id', '=', sessionId)
+      .executeTakeFirstOrThrow();
+    return { calories: row.calories ?? undefined, duration: row.duration ?? undefined };
+  }
+
+  async getWorkoutCount(): Promise<number> {
+    const row = await this.db
+      .selectFrom('sessions')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .executeTakeFirstOrThrow();
+    return Number(row.count);
+  }
+
+  /** Deletes one logged set; its session stays, also when it has no sets left. */
+  async deleteLog(logId: number): Promise<void> {
+    await this.db.deleteFrom('logs').where('id', '=', logId).execute();
+  }
+
+  /** Deletes the session, then every logged set left without a session (not only this one's). */
+  async deleteSession(sessionId: number): Promise<void> {
+    await this.db.deleteFrom('sessions').where('id', '=', sessionId).execute();
+    await this.db
+      .deleteFrom('logs')
+      .where('session_id', 'not in', (eb) => eb.selectFrom('sessions').select('id'))
+      .execute();
+  }
+}
+
+let data: ReturnType<typeof collectData> | undefined;
+
+function collectData() {
+  const store = Store.instance();
+  return {
+    bands: store.bands,
+    exercises: store.exercises,
+    workouts: store.workouts,
+    database: store.db,
+    meta: store.exerciseMeta,
+  };
+}
+
+/** The stores and the database for screens; always those of the one `Store`. */
+export function useData() {
+  data ??= collectData();
+  return data;
+}
