@@ -1,0 +1,271 @@
+import {
+  accessorySchema,
+  bandSchema,
+  exerciseSchema,
+  exerciseVariantSchema,
+  experienceLevelSchema,
+  getYouTubeId,
+  muscleGroups,
+  noteSchema,
+  schemaMessages,
+  workSchema,
+  type Band,
+  type Exercise,
+  type WorkoutRecord,
+} from './schemas';
+
+const aBand = (overrides: Partial<Band> = {}): Band => ({
+  id: 'band-1',
+  name: 'Red',
+  length: 41,
+  color: '#ff0000',
+  minResistance: 10,
+  maxResistance: 35,
+  type: 'loop',
+  ...overrides,
+});
+
+const anExercise = (overrides: Partial<Exercise> = {}): Exercise => ({
+  id: 'exercise-1',
+  name: 'Banded Row',
+  unit: 'reps',
+  readonly: false,
+  ...overrides,
+});
+
+const aWorkout = (overrides: Partial<WorkoutRecord> = {}): WorkoutRecord => ({
+  id: 'workout-1',
+  name: 'Monday',
+  targets: new Set(['upper']),
+  exercises: [],
+  ...overrides,
+});
+
+describe('getYouTubeId', () => {
+  test.each([
+    ['a bare id', 'dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+    ['a bare id with - and _', 'a-b_c-d_e-f', 'a-b_c-d_e-f'],
+    ['the watch page', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+    ['the watch page with a start time', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ&t=88s', 'dQw4w9WgXcQ'],
+    ['the watch page with v after another parameter', 'https://youtube.com/watch?feature=share&v=dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+    ['the short host', 'https://youtu.be/dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+    ['the short host with a start time', 'https://youtu.be/dQw4w9WgXcQ?t=30', 'dQw4w9WgXcQ'],
+    ['the embed form', 'https://www.youtube.com/embed/dQw4w9WgXcQ?rel=0', 'dQw4w9WgXcQ'],
+    ['the /v/ form', 'https://www.youtube.com/v/dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+    ['the short-video form', 'https://youtube.com/shorts/dQw4w9WgXcQ?feature=share', 'dQw4w9WgXcQ'],
+    ['the mobile host', 'https://m.youtube.com/watch?v=dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+  ])('finds the id in %s', (_, text, id) => {
+    expect(getYouTubeId(text)).toBe(id);
+  });
+
+  test.each([
+    ['an empty text', ''],
+    ['a link of the video site without an id', 'https://www.youtube.com/watch'],
+    ['an 11-character text with a blank', 'hello world'],
+    ['an 11-character text with markup', '<b>x</b>abc'],
+    ['an 11-character text with a quote', "abc'def-ghi"],
+    ['an 11-character text with "?"', 'abcdefghij?'],
+    ['a link of another site', 'https://vimeo.com/watch?v=dQw4w9WgXcQ'],
+    ['an id followed by markup in the parameter', 'https://youtube.com/watch?v=dQw4w9W"><x'],
+    ['a bare text of 12 characters', 'dQw4w9WgXcQQ'],
+  ])('finds none in %s', (_, text) => {
+    expect(getYouTubeId(text)).toBeUndefined();
+  });
+
+  test('every id it hands out is of the video alphabet', () => {
+    const texts = [
+      'https://www.youtube.com/watch?v=<script>al',
+      'https://youtu.be/"onload=x',
+      'youtube embed/..%2F..%2Fxx',
+      'https://youtube.com/shorts/abc def ghijk',
+    ];
+    for (const text of texts) {
+      const id = getYouTubeId(text);
+      if (id !== undefined) expect(id).toMatch(/^[A-Za-z0-9_-]{11}$/);
+    }
+  });
+});
+
+describe('bandSchema', () => {
+  test('a whole band passes', () => {
+    expect(schemaMessages(bandSchema, aBand({ sku: 'RB-1', excluded: true, meta: { a: 'b' } }))).toEqual([]);
+  });
+
+  test.each([
+    ['0 and 0', 0, 0],
+    ['equal', 20, 20],
+    ['min above max', 30, 20],
+  ])('min and max resistance %s fail', (_, minResistance, maxResistance) => {
+    expect(schemaMessages(bandSchema, aBand({ minResistance, maxResistance }))).toEqual([
+      'Min resistance must be less than max resistance',
+    ]);
+  });
+
+  test('an empty name and a two-digit colour give their messages in member order', () => {
+    expect(schemaMessages(bandSchema, aBand({ name: '', color: '#ab' }))).toEqual([
+      'A band name is required',
+      'A band color is required',
+    ]);
+  });
+
+  test.each(['#abc', '#ABC', '#aBc', '#a1b2c3', '#A1B2C3', '#a1B2c3'])('the colour %s passes', (color) => {
+    expect(schemaMessages(bandSchema, aBand({ color }))).toEqual([]);
+  });
+
+  test.each(['#abcd', 'abc', 'a1b2c3', '', '#ggg'])('the colour "%s" fails', (color) => {
+    expect(schemaMessages(bandSchema, aBand({ color }))).toEqual(['A band color is required']);
+  });
+
+  test.each([
+    [11, false],
+    [12, true],
+    [72, true],
+    [73, false],
+  ])('length %d passes: %s', (length, passes) => {
+    expect(bandSchema.safeParse(aBand({ length })).success).toBe(passes);
+  });
+
+  test('the member messages come first and the resistance rule last', () => {
+    const messages = schemaMessages(bandSchema, aBand({ name: '', length: 5, color: 'red', minResistance: 5, maxResistance: 5 }));
+    expect(messages).toHaveLength(4);
+    expect(messages[0]).toBe('A band name is required');
+    expect(messages[2]).toBe('A band color is required');
+    expect(messages[3]).toBe('Min resistance must be less than max resistance');
+  });
+
+  test('checking never changes the record', () => {
+    const band = { ...aBand(), extra: 'kept' };
+    bandSchema.safeParse(band);
+    expect(band).toEqual({ ...aBand(), extra: 'kept' });
+  });
+});
+
+describe('exerciseSchema', () => {
+  test('a built-in style exercise with variants passes', () => {
+    const exercise = anExercise({
+      readonly: true,
+      muscleGroup: new Set(['chest', 'triceps']),
+      secondaryMuscleGroup: new Set(['shoulders']),
+      requiresBands: 'always',
+      type: 'compound',
+      experienceLevel: 'novice',
+      standards: { male: [1, 2, 3, 4], female: [1, 2, 3, 4] },
+      tips: ['grips'],
+      variants: [{ equipment: ['door-anchor', 'mid-anchor'], youtube: 'https://youtu.be/dQw4w9WgXcQ', position: 'seated' }],
+      youtube: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ',
+    });
+    expect(schemaMessages(exerciseSchema, exercise)).toEqual([]);
+  });
+
+  test.each([
+    ['empty', ''],
+    ['a bare 11-character id', 'abcdefghijk'],
+    ['a watch link', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ'],
+  ])('a youtube text that is %s passes', (_, youtube) => {
+    expect(schemaMessages(exerciseSchema, anExercise({ youtube }))).toEqual([]);
+  });
+
+  test('a link of the video site without an id fails', () => {
+    expect(schemaMessages(exerciseSchema, anExercise({ youtube: 'https://www.youtube.com/' }))).toEqual([
+      'Invalid YouTube URL or ID',
+    ]);
+  });
+
+  test('a name of 40 characters passes and one of 41 fails', () => {
+    expect(exerciseSchema.safeParse(anExercise({ name: 'x'.repeat(40) })).success).toBe(true);
+    expect(exerciseSchema.safeParse(anExercise({ name: 'x'.repeat(41) })).success).toBe(false);
+  });
+
+  test('an empty name and a bad video link give their messages in order', () => {
+    expect(schemaMessages(exerciseSchema, anExercise({ name: '', youtube: 'https://youtu.be/' }))).toEqual([
+      'An exercise name is required',
+      'Invalid YouTube URL or ID',
+    ]);
+  });
+
+  test.each([
+    ['a muscle group outside the list', { muscleGroup: new Set(['wings']) }],
+    ['strength standards of three numbers', { standards: { male: [1, 2, 3], female: [1, 2, 3, 4] } }],
+    ['a variant whose video is not an absolute address', { variants: [{ equipment: [], youtube: 'watch?v=1' }] }],
+    ['a variant with unknown equipment', { variants: [{ equipment: ['sofa'], youtube: 'https://youtu.be/dQw4w9WgXcQ' }] }],
+    ['a band length above 120', { maxLength: 121 }],
+  ])('%s fails', (_, overrides) => {
+    expect(exerciseSchema.safeParse(anExercise(overrides as Partial<Exercise>)).success).toBe(false);
+  });
+
+  test('the muscle group list holds the 21 ids in order', () => {
+    expect(muscleGroups).toHaveLength(21);
+    expect(muscleGroups.slice(0, 3)).toEqual(['chest', 'obliques', 'head']);
+    expect(muscleGroups.at(-1)).toBe('feet');
+  });
+
+  test('a variant needs its equipment list and its video', () => {
+    expect(exerciseVariantSchema.safeParse({ youtube: 'https://youtu.be/dQw4w9WgXcQ' }).success).toBe(false);
+    expect(exerciseVariantSchema.safeParse({ equipment: [] }).success).toBe(false);
+  });
+});
+
+describe('workSchema', () => {
+  test('custom targets with no exercises give exactly one message', () => {
+    expect(schemaMessages(workSchema, aWorkout({ targets: new Set(['custom']) }))).toEqual([
+      'Custom workouts must have exercises',
+    ]);
+  });
+
+  test.each([
+    ['absent', undefined],
+    ['empty', new Set<never>()],
+  ])('targets %s give the target message', (_, targets) => {
+    expect(schemaMessages(workSchema, aWorkout({ targets }))).toEqual(['You must select at least one target']);
+  });
+
+  test('an empty name and no targets give both messages in order', () => {
+    expect(schemaMessages(workSchema, aWorkout({ name: '', targets: new Set() }))).toEqual([
+      'A workout name is required',
+      'You must select at least one target',
+    ]);
+  });
+
+  test.each([
+    [4, false],
+    [5, true],
+    [60, true],
+    [61, false],
+    [undefined, true],
+  ])('duration %p passes: %s', (duration, passes) => {
+    expect(workSchema.safeParse(aWorkout({ duration })).success).toBe(passes);
+  });
+
+  test('a custom workout with its exercises, days and note passes', () => {
+    const workout = aWorkout({
+      targets: new Set(['custom']),
+      days: new Set(['monday', 'friday']),
+      exercises: [{ exerciseId: 'Hamstring Curl', superset: true }, { exerciseId: 'x', superset: false }],
+      mode: 'manual',
+      note: { content: 'Go slow', updated: new Date() },
+    });
+    expect(schemaMessages(workSchema, workout)).toEqual([]);
+  });
+
+  test('a note whose date is not a date fails with the note message', () => {
+    const note = { content: 'x', updated: new Date('not a date') };
+    expect(schemaMessages(workSchema, aWorkout({ note }))).toEqual(['Date must be a valid date']);
+    expect(schemaMessages(noteSchema, { content: 'x', updated: '2026-01-01' })).toEqual(['Date must be a valid date']);
+  });
+});
+
+describe('accessorySchema', () => {
+  test.each([
+    ['a name of 2 characters', { id: 0, name: 'ab' }, false],
+    ['a name of 21 characters', { id: 0, name: 'x'.repeat(21) }, false],
+    ['a name of 3 characters and sku null', { id: 0, name: 'abc', sku: null }, true],
+    ['a name of 20 characters and no sku', { id: 4, name: 'x'.repeat(20) }, true],
+  ])('%s passes: %s', (_, accessory, passes) => {
+    expect(accessorySchema.safeParse(accessory).success).toBe(passes);
+  });
+});
+
+test('experienceLevelSchema takes only the four levels', () => {
+  expect(experienceLevelSchema.safeParse('advanced').success).toBe(true);
+  expect(experienceLevelSchema.safeParse('expert').success).toBe(false);
+});
