@@ -1,0 +1,173 @@
+import { atom } from 'jotai';
+import { atomWithStorage } from 'jotai/utils';
+
+import { DEFAULT_REST_TIMER_DURATION, DEFAULT_SUPERSET_REST_TIMER_DURATION } from '#/core/constants';
+import type { Band, Exercise, GymProfile, WorkoutRecord } from '#/core/schemas';
+import { crashReporter } from '#/platform/crashReporter';
+import { keyValue } from '#/platform/keyValue';
+
+import { decode, encode, EnvelopeError } from './envelope';
+
+// The running workout, kept in the key-value store on every change so that a
+// workout survives the app being closed, and the workout profile in use.
+
+/** How an exercise is done in this session. */
+export interface RecommendedVariant {
+  /** Position among the variants left after the filters; nothing reads it. */
+  variantIndex?: number;
+  /** Equipment ids of the chosen variant (an own exercise: those of its settings record). */
+  equipment: Set<string>;
+  /** A video link or id. */
+  youtube?: string;
+}
+
+export interface SessionSet {
+  /** Reps, or seconds for a timed exercise; 0 until entered when nothing could be proposed. */
+  quantity: number;
+  /** Whole band records, in the order chosen. */
+  bands: Band[];
+  /** Extra values; `partial` holds the partial reps as text. */
+  meta: { partial?: string } & Record<string, unknown>;
+  /** Checked off. */
+  logged: boolean;
+  /** As many reps as possible; absent reads as false. */
+  amrap?: boolean;
+}
+
+export interface SessionEntry {
+  /** The whole exercise as it was when the entry was made. */
+  exercise: Exercise;
+  sets: SessionSet[];
+  recommendation?: 'increase-resistance';
+  variant: RecommendedVariant;
+  /** Names of the accessories chosen for the exercise. */
+  accessories: string[];
+  /** Joined to the following entry; the last entry never is. */
+  superset: boolean;
+  /** 1 to 10: the starting value of the set-logging screen's effort picker. */
+  effort?: number;
+}
+
+export interface WorkoutSessionState {
+  /** The workout as it was when the session was generated; absent in the empty session. */
+  workout?: WorkoutRecord;
+  /** Absent during the preview; a stored session that has it is resumed after a restart. */
+  startedAt?: Date;
+  sets: SessionEntry[];
+}
+
+export const LOG_STATE_KEY = 'workout-session-state-v3';
+/** Undecodable sessions are moved to keys that begin with this, for support to look at. */
+export const CORRUPTED_SESSION_KEY_PREFIX = `${LOG_STATE_KEY}.corrupted-`;
+
+export function emptySession(): WorkoutSessionState {
+  return { sets: [] };
+}
+
+/**
+ * A stored text that cannot be decoded would fail every start; it is moved
+ * aside whole (written under its own key before the original is removed) and
+ * the reader starts from the empty session.
+ */
+async function setAside(key: string, text: string, error: EnvelopeError) {
+  const keptAs = `${CORRUPTED_SESSION_KEY_PREFIX}${Date.now()}`;
+  // The text itself may hold personal notes: only where it went is reported.
+  crashReporter.captureEvent({
+    message: 'Corrupted workout session',
+    level: 'error',
+    extra: { key, keptAs, length: text.length, reason: error.message.slice(0, 120) },
+  });
+  try {
+    await keyValue.setItem(keptAs, text);
+    await keyValue.removeItem(key);
+  } catch (moveError) {
+    // The original then stays where it is, and is set aside again at the next read.
+    crashReporter.captureException(moveError, { key, keptAs });
+  }
+}
+
+// Writes and removals run one after another, so the stored copy always ends
+// with the newest session even when the writers do not wait.
+let pending: Promise<void> = Promise.resolve();
+
+function enqueue(operation: () => Promise<void>): Promise<void> {
+  const run = pending.then(operation);
+  pending = run.catch((error: unknown) => {
+    // Writers do not wait for these writes; a failure must still be seen somewhere.
+    crashReporter.captureMessage('Failed to store the workout session', { error: String(error) }, 'error');
+  });
+  return run;
+}
+
+/** The adapter of `logState`: the session in the type-preserving envelope. */
+export const logStorage = {
+  async getItem(key: string): Promise<WorkoutSessionState> {
+    let text: string | null;
+    try {
+      text = await keyValue.getItem(key);
+    } catch (error) {
+      crashReporter.captureException(error, { key });
+      return emptySession();
+    }
+    if (!text) return emptySession();
+    let value: unknown;
+    try {
+      value = decode(text);
+    } catch (error) {
+      if (!(error instanceof EnvelopeError)) throw error;
+      await setAside(key, text, error);
+      return emptySession();
+    }
+    // An empty list counts as present; anything but a list would break every reader.
+    if (Array.isArray((value as Partial<WorkoutSessionState> | null | undefined)?.sets)) {
+      return value as WorkoutSessionState;
+    }
+    crashReporter.captureMessage(`invalid value found for key ${key} : ${JSON.stringify(value)}`, { key });
+    return emptySession();
+  },
+  setItem(key: string, session: WorkoutSessionState): Promise<void> {
+    return enqueue(() => keyValue.setItem(key, encode(session)));
+  },
+  removeItem(key: string): Promise<void> {
+    return enqueue(() => keyValue.removeItem(key));
+  },
+};
+
+/** The stored live session, read directly (the resume check at start-up). */
+export function readStoredSession(): Promise<WorkoutSessionState> {
+  return logStorage.getItem(LOG_STATE_KEY);
+}
+
+/**
+ * The live session. Its stored value is read when the module loads, and the
+ * cell hands out nothing before that read is done, so its first readers see
+ * the stored session. Set it to `RESET` (jotai/utils) to end the session: that
+ * removes the stored key.
+ */
+export const logState = atomWithStorage<WorkoutSessionState>(LOG_STATE_KEY, emptySession(), logStorage, {
+  getOnInit: true,
+});
+
+/** The workout profile in use until start-up sets the stored default: the built-in "My Gym". */
+export function initialGymProfile(): GymProfile {
+  return {
+    id: '',
+    default: false,
+    name: 'My Gym',
+    equipment: new Set(),
+    bandTypes: new Set(),
+    bandStacking: false,
+    restTimer: {
+      enabled: false,
+      duration: DEFAULT_REST_TIMER_DURATION,
+      supersetDuration: DEFAULT_SUPERSET_REST_TIMER_DURATION,
+    },
+    duration: 20,
+    bandIds: [],
+    superset: false,
+  };
+}
+
+/** The default workout profile; kept in memory only. */
+export const gymProfileState = atom<GymProfile>(initialGymProfile());
+gymProfileState.debugLabel = 'gym-profile';
