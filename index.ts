@@ -1,5 +1,9 @@
 import { registerRootComponent } from 'expo';
 
 import App from '#/app/App';
+import { runModuleStartup } from '#/app/startup';
+import { crashReporter } from '#/platform/crashReporter';
 
-registerRootComponent(App);
+runModuleStartup();
+
+registerRootComponent(crashReporter.wrap(App));

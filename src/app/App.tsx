@@ -1,9 +1,110 @@
-import { Text, View } from 'react-native';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { DarkTheme, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { Provider as StateProvider } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { analytics } from '#/platform/analytics';
+import { audioSession } from '#/platform/audioSession';
+import { crashReporter } from '#/platform/crashReporter';
+import { setCustomFontsAvailable } from '#/ui/fontState';
+import { colors } from '#/ui/theme';
+import { ToastHost } from '#/ui/toast';
+import { RestTimerProvider } from '#/workout/RestTimerProvider';
+
+import { linking } from './linking';
+import { StackNavigator } from './navigation';
+import { appStore, fontTable, queryClient } from './startup';
+
+/** How long the fonts may take before the app draws with the system font. */
+export const FONT_LOAD_TIMEOUT_MS = 8000;
+
+const navigationTheme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: colors.black, card: colors.black, primary: colors.primary },
+};
+
+function useAppFonts(): boolean {
+  const [loaded, error] = useFonts(fontTable);
+  const [gaveUp, setGaveUp] = useState(false);
+  useEffect(() => {
+    if (error) {
+      crashReporter.captureException(error, { step: 'fonts' });
+      setCustomFontsAvailable(false);
+    }
+  }, [error]);
+  useEffect(() => {
+    if (loaded || error) return;
+    const timer = setTimeout(() => {
+      crashReporter.captureMessage('Fonts did not load in time', { timeoutMs: FONT_LOAD_TIMEOUT_MS }, 'warning');
+      setCustomFontsAvailable(false);
+      setGaveUp(true);
+    }, FONT_LOAD_TIMEOUT_MS);
+    return () => clearTimeout(timer);
+  }, [loaded, error]);
+  if (loaded) setCustomFontsAvailable(true);
+  return loaded || !!error || gaveUp;
+}
 
 export default function App() {
+  const ready = useAppFonts();
+  const navigationRef = useNavigationContainerRef();
+  const routeNameRef = useRef<string | undefined>(undefined);
+
+  useEffect(() => {
+    // Once per process; a refusal must not become an unhandled rejection.
+    audioSession.configure().catch((error) => crashReporter.captureException(error, { step: 'audio-session' }));
+  }, []);
+
+  if (!ready) return null;
+
+  const handleReady = () => {
+    routeNameRef.current = navigationRef.getCurrentRoute()?.name ?? 'not_set';
+  };
+
+  const handleStateChange = async () => {
+    const name = navigationRef.getCurrentRoute()?.name ?? 'not_set';
+    if (name === routeNameRef.current) return;
+    try {
+      await analytics.logScreenView(name);
+      routeNameRef.current = name;
+    } catch {
+      // Not sent: the next change compares against the last name that was.
+    }
+  };
+
   return (
-    <View>
-      <Text>Tavrelo</Text>
-    </View>
+    <StateProvider store={appStore}>
+      <RestTimerProvider>
+        <SafeAreaProvider>
+          <QueryClientProvider client={queryClient}>
+            <GestureHandlerRootView style={styles.root}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                linking={linking}
+                onReady={handleReady}
+                onStateChange={handleStateChange}
+              >
+                <BottomSheetModalProvider>
+                  <StackNavigator />
+                </BottomSheetModalProvider>
+              </NavigationContainer>
+            </GestureHandlerRootView>
+          </QueryClientProvider>
+          <StatusBar style="light" />
+          <ToastHost />
+        </SafeAreaProvider>
+      </RestTimerProvider>
+    </StateProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.black },
+});

@@ -6,7 +6,7 @@ import {
   schemaMessages,
 } from '#/core/schemas';
 
-import { staticExercises, type BuiltInExercise } from './exercises';
+import { type BuiltInExercise,staticExercises } from './exercises';
 import { VIDEO_LINKS } from './videoLinks';
 
 // The catalogue is hand-written data; these totals are its own published

@@ -9,7 +9,7 @@ export function resetAnalytics() {
   analyticsState.fail = false;
 }
 
-export const analytics = {
+export const analytics: Analytics = {
   async setCollectionEnabled(enabled) {
     analyticsState.collecting = enabled;
   },
@@ -21,4 +21,4 @@ export const analytics = {
     if (analyticsState.fail) throw new Error('analytics unavailable');
     analyticsCalls.push({ event: 'screen_view', params: { screen_name: screenName } });
   },
-} satisfies Analytics;
+};

@@ -16,7 +16,7 @@ async function send(body: { event: string; params?: AnalyticsParams }) {
   if (!response.ok) throw new Error(`Analytics collector answered ${response.status}`);
 }
 
-export const analytics = {
+export const analytics: Analytics = {
   async setCollectionEnabled(enabled) {
     collecting = enabled;
   },
@@ -26,4 +26,4 @@ export const analytics = {
   async logScreenView(screenName) {
     await send({ event: 'screen_view', params: { screen_name: screenName } });
   },
-} satisfies Analytics;
+};

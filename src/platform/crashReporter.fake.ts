@@ -9,7 +9,7 @@ export function resetCrashReports() {
   crashReporterInitialised = undefined;
 }
 
-export const crashReporter = {
+export const crashReporter: CrashReporter = {
   init(dsn) {
     crashReporterInitialised = dsn;
   },
@@ -29,4 +29,4 @@ export const crashReporter = {
   wrap(component) {
     return component;
   },
-} satisfies CrashReporter;
+};

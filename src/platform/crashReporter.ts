@@ -5,7 +5,7 @@ import type { CrashReporter } from './crashReporter.types';
 
 let enabled = false;
 
-export const crashReporter = {
+export const crashReporter: CrashReporter = {
   init(dsn) {
     if (!dsn) return;
     Sentry.init({
@@ -37,4 +37,4 @@ export const crashReporter = {
     // Sentry's own typing wants a record of props; the component is passed through unchanged.
     return Sentry.wrap(component as ComponentType<Record<string, unknown>>) as unknown as ComponentType<P>;
   },
-} satisfies CrashReporter;
+};

@@ -2,7 +2,7 @@ import type { CrashReporter } from './crashReporter.types';
 
 // The browser build carries no crash-reporting SDK: reports go to the
 // developer console only, and nothing leaves the page.
-export const crashReporter = {
+export const crashReporter: CrashReporter = {
   init() {},
   captureException(error, extra) {
     console.error('[crash]', error, extra ?? '');
@@ -18,4 +18,4 @@ export const crashReporter = {
   wrap(component) {
     return component;
   },
-} satisfies CrashReporter;
+};

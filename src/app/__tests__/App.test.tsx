@@ -1,0 +1,57 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import App from '#/app/App';
+import { appStore } from '#/app/startup';
+import { analyticsCalls, resetAnalytics } from '#/platform/analytics.fake';
+import { audioSessionState } from '#/platform/audioSession.fake';
+import { crashReports, resetCrashReports } from '#/platform/crashReporter.fake';
+import { triggerQuickAction } from '#/platform/quickActions.fake';
+import { shoppingState } from '#/storage/state';
+
+beforeEach(() => {
+  resetAnalytics();
+  resetCrashReports();
+  act(() => appStore.set(shoppingState, true));
+});
+
+async function renderApp() {
+  render(<App />);
+  return screen.findByTestId('tab.MainTab');
+}
+
+test('shows four tabs and sends one screen view per tab change', async () => {
+  await renderApp();
+  expect(screen.getByTestId('tab.ShoppingTab')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('tab.LogTab'));
+  await screen.findByTestId('placeholder.LogTab');
+  fireEvent.press(screen.getByTestId('tab.LogTab'));
+  fireEvent.press(screen.getByTestId('tab.ChartTab'));
+  await screen.findByTestId('placeholder.ChartTab');
+  expect(analyticsCalls.map((c) => c.params?.screen_name)).toEqual(['LogTab', 'ChartTab']);
+});
+
+test('the shop tab follows the shopping flag without a restart', async () => {
+  await renderApp();
+  act(() => appStore.set(shoppingState, false));
+  expect(screen.queryByTestId('tab.ShoppingTab')).toBeNull();
+  act(() => appStore.set(shoppingState, true));
+  expect(await screen.findByTestId('tab.ShoppingTab')).toBeTruthy();
+});
+
+test('quick action "1" opens the uninstall survey; another does nothing', async () => {
+  await renderApp();
+  act(() => triggerQuickAction('2'));
+  expect(screen.queryByTestId('placeholder.Uninstall')).toBeNull();
+  act(() => triggerQuickAction('1'));
+  expect(await screen.findByTestId('placeholder.Uninstall')).toBeTruthy();
+});
+
+test('a refused audio session is reported, not left unhandled', async () => {
+  audioSessionState.fail = true;
+  await renderApp();
+  await act(async () => {});
+  audioSessionState.fail = false;
+  expect(crashReports.some((r) => r.kind === 'exception' && String(r.error).includes('audio session refused'))).toBe(
+    true,
+  );
+});

@@ -1,0 +1,41 @@
+import { runModuleStartup } from '#/app/startup';
+import { crashReporter } from '#/platform/crashReporter';
+import { crashReports, resetCrashReports } from '#/platform/crashReporter.fake';
+import { notifications } from '#/platform/notifications';
+import { notificationsState } from '#/platform/notifications.fake';
+import { socialSdkState } from '#/platform/socialSdk.fake';
+import { splashState } from '#/platform/splash.fake';
+
+beforeEach(() => {
+  resetCrashReports();
+  notificationsState.handlerInstalled = 0;
+  socialSdkState.initialized = 0;
+  jest.restoreAllMocks();
+});
+
+test('holds the splash and starts the three services in order', () => {
+  runModuleStartup();
+  expect(splashState.held).toBe(true);
+  expect(notificationsState.handlerInstalled).toBe(1);
+  expect(socialSdkState.initialized).toBe(1);
+  expect(crashReports).toEqual([]);
+});
+
+test('a throwing crash-reporter start skips the handler and the social SDK, and is reported', () => {
+  jest.spyOn(crashReporter, 'init').mockImplementation(() => {
+    throw new Error('bad key');
+  });
+  runModuleStartup();
+  expect(notificationsState.handlerInstalled).toBe(0);
+  expect(socialSdkState.initialized).toBe(0);
+  expect(crashReports).toEqual([{ kind: 'exception', error: new Error('bad key'), extra: undefined }]);
+});
+
+test('a throwing notification handler skips only the social SDK', () => {
+  jest.spyOn(notifications, 'installForegroundHandler').mockImplementation(() => {
+    throw new Error('no handler');
+  });
+  runModuleStartup();
+  expect(socialSdkState.initialized).toBe(0);
+  expect(crashReports).toHaveLength(1);
+});

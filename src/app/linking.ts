@@ -1,0 +1,35 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+import { links } from '#/platform/links';
+
+import type { RootStackParamList } from './routes';
+
+/** Path on which a browser sign-in returns to the app; never a deep link. */
+export const OAUTH_RETURN_PATH = 'oauthredirect';
+
+export const deepLinkPrefix = links.appUrl('/');
+
+/** A sign-in return carries the session's marker: its path or its `state` with a code or an error. */
+export function isOAuthReturnLink(url: string): boolean {
+  try {
+    const parsed = new URL(url);
+    const path = `${parsed.host}${parsed.pathname}`.replace(/^\/+/, '');
+    if (path.startsWith(OAUTH_RETURN_PATH)) return true;
+    const query = parsed.searchParams;
+    return query.has('state') && (query.has('code') || query.has('error'));
+  } catch {
+    return false;
+  }
+}
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [deepLinkPrefix],
+  filter: (url) => !isOAuthReturnLink(url),
+  config: {
+    screens: {
+      MainSettings: 'settings',
+      BandList: 'bands',
+      BandCatalog: 'catalog',
+    },
+  },
+};

@@ -1,0 +1,251 @@
+import { Ionicons } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { colord } from 'colord';
+import { useAtomValue } from 'jotai';
+import { type ComponentProps, useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { quickActions } from '#/platform/quickActions';
+import { shoppingState } from '#/storage/state';
+import { colors } from '#/ui/theme';
+
+import type { RootStackParamList, TabParamList } from './routes';
+import { stackScreens, tabScreens } from './screens';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const PADDED = { paddingTop: 5 };
+
+const stackOptions: NativeStackNavigationOptions = {
+  headerStyle: { backgroundColor: colors.black },
+  headerShadowVisible: false,
+  animation: 'simple_push',
+  headerTintColor: colors.white,
+  contentStyle: { backgroundColor: colors.black },
+  headerTitleStyle: { fontFamily: 'Poppins', fontWeight: 'bold' },
+  headerBackTitleStyle: { fontFamily: 'Poppins' },
+};
+
+/** A round white button for a header corner. */
+export function HeaderActionButton({
+  icon,
+  onPress,
+  label,
+  testID,
+}: {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  onPress: () => void;
+  label: string;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={5}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.roundButton, { opacity: pressed ? 0.5 : 1 }]}
+    >
+      <Ionicons name={icon} size={18} color={colors.dark} />
+    </Pressable>
+  );
+}
+
+function GuideCloseButton() {
+  const navigation = useNavigation();
+  return <HeaderActionButton icon="close" label="Close" onPress={() => navigation.goBack()} testID="guide.close" />;
+}
+
+function AccessoryAddButton() {
+  const navigation = useNavigation();
+  return (
+    <HeaderActionButton
+      icon="add"
+      label="Add accessory"
+      onPress={() => navigation.navigate('AccessoryEdit')}
+      testID="accessories.add"
+    />
+  );
+}
+
+const unfocusedIconColor = colord(colors.gray)
+  .toHsl();
+const inactiveColor = colord({ ...unfocusedIconColor, l: Math.min(100, unfocusedIconColor.l + 40) }).toHex();
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+function TabIcon({ name, focused }: { name: IconName; focused: boolean }) {
+  return (
+    <View style={styles.tabIcon}>
+      <View style={styles.tabGlyph}>
+        <Ionicons name={name} size={24} color={focused ? colors.white : inactiveColor} />
+      </View>
+      <View style={[styles.tabDot, { backgroundColor: focused ? colors.primary : colors.transparent }]} />
+    </View>
+  );
+}
+
+const tabIcon = (name: IconName) =>
+  function Icon({ focused }: { focused: boolean }) {
+    return <TabIcon name={name} focused={focused} />;
+  };
+
+export function TabNavigator() {
+  const shopping = useAtomValue(shoppingState);
+  return (
+    <Tab.Navigator
+      initialRouteName="MainTab"
+      screenOptions={{
+        headerShown: false,
+        headerTintColor: colors.white,
+        headerStyle: { backgroundColor: colors.black, borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
+        headerTitleStyle: { fontFamily: 'Poppins', fontWeight: 'bold' },
+        tabBarShowLabel: false,
+        tabBarStyle: { backgroundColor: colors.black, borderTopWidth: 1, borderTopColor: colors.dark },
+      }}
+    >
+      <Tab.Screen
+        name="MainTab"
+        component={tabScreens.MainTab}
+        options={{ title: 'Home', tabBarIcon: tabIcon('grid'), tabBarButtonTestID: 'tab.MainTab' }}
+      />
+      <Tab.Screen
+        name="ChartTab"
+        component={tabScreens.ChartTab}
+        options={{ title: 'Activity', tabBarIcon: tabIcon('analytics'), tabBarButtonTestID: 'tab.ChartTab' }}
+      />
+      <Tab.Screen
+        name="LogTab"
+        component={tabScreens.LogTab}
+        options={{ title: '', tabBarIcon: tabIcon('calendar'), tabBarButtonTestID: 'tab.LogTab' }}
+      />
+      {shopping ? (
+        <Tab.Screen
+          name="ShoppingTab"
+          component={tabScreens.ShoppingTab}
+          options={{ title: '', tabBarIcon: tabIcon('bag-handle'), tabBarButtonTestID: 'tab.ShoppingTab' }}
+        />
+      ) : null}
+    </Tab.Navigator>
+  );
+}
+
+export function StackNavigator() {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+
+  useEffect(
+    () =>
+      quickActions.subscribe((id) => {
+        if (id === '1') navigation.navigate('Uninstall');
+      }),
+    [navigation],
+  );
+
+  const modal: NativeStackNavigationOptions = {
+    headerShown: false,
+    title: '',
+    presentation: 'modal',
+    animation: 'slide_from_bottom',
+    contentStyle: { backgroundColor: colors.darker, marginTop: insets.top },
+    headerStyle: { backgroundColor: colors.darker },
+  };
+  const s = stackScreens;
+
+  return (
+    <Stack.Navigator initialRouteName="Main" screenOptions={stackOptions}>
+      <Stack.Screen name="Main" component={TabNavigator} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="Workout"
+        component={s.Workout}
+        options={{ gestureEnabled: false, title: '', headerBackVisible: false, headerBackTitle: 'Back' }}
+      />
+      <Stack.Screen name="BandList" component={s.BandList} options={{ title: 'My bands' }} />
+      <Stack.Screen name="ExerciseList" component={s.ExerciseList} options={{ title: 'Exercises', contentStyle: [stackOptions.contentStyle, PADDED] }} />
+      <Stack.Screen name="WorkoutEdit" component={s.WorkoutEdit} options={{ title: '', contentStyle: [stackOptions.contentStyle, PADDED] }} />
+      <Stack.Screen name="BandEdit" component={s.BandEdit} options={{ title: '', contentStyle: [stackOptions.contentStyle, PADDED] }} />
+      <Stack.Screen name="ExerciseEdit" component={s.ExerciseEdit} options={{ title: '', contentStyle: [stackOptions.contentStyle, PADDED] }} />
+      <Stack.Screen name="Entry" component={s.Entry} options={{ title: '' }} />
+      <Stack.Screen name="Dev" component={s.Dev} options={{ title: 'Dev Tools \u{1F6E0}\u{FE0F}' }} />
+      <Stack.Screen name="Notifications" component={s.Notifications} options={{ title: 'Schedule' }} />
+      <Stack.Screen
+        name="History"
+        component={s.History}
+        options={({ route }) => ({ title: route.params?.title || 'History' })}
+      />
+      <Stack.Screen
+        name="Instruction"
+        component={s.Instruction}
+        options={({ route }) => ({ title: route.params?.title || 'History' })}
+      />
+      <Stack.Screen name="Onboarding" component={s.Onboarding} options={{ headerShown: false, headerLeft: () => null }} />
+      <Stack.Screen name="Sketch" component={s.Sketch} />
+      <Stack.Screen name="MainSettings" component={s.MainSettings} options={{ title: 'Settings' }} />
+      <Stack.Screen name="Backup" component={s.Backup} options={{ title: 'Export & Import' }} />
+      <Stack.Screen name="Share" component={s.Share} options={{ title: 'Share Workout' }} />
+      <Stack.Screen name="AdvancedSettings" component={s.AdvancedSettings} options={{ title: 'Other Settings' }} />
+      <Stack.Screen name="InfoCenter" component={s.InfoCenter} options={{ title: 'Information Center' }} />
+      <Stack.Screen name="InfoCenterDetail" component={s.InfoCenterDetail} options={{ title: '' }} />
+      <Stack.Screen name="Fitbit" component={s.Fitbit} options={{ title: 'Connect to Fitbit' }} />
+      <Stack.Screen name="Strava" component={s.Strava} options={{ title: 'Connect to Strava' }} />
+      <Stack.Screen name="HealthKit" component={s.HealthKit} options={{ title: 'Connect to Apple Fitness' }} />
+      <Stack.Screen name="HealthConnect" component={s.HealthConnect} options={{ title: 'Connect to Health Connect' }} />
+      <Stack.Screen name="BandCatalog" component={s.BandCatalog} options={{ title: 'Band Catalog' }} />
+      <Stack.Screen name="Support" component={s.Support} options={{ title: '' }} />
+      <Stack.Screen name="Login" component={s.Login} options={{ title: '' }} />
+      <Stack.Screen name="SignIn" component={s.SignIn} options={{ title: '' }} />
+      <Stack.Group screenOptions={modal}>
+        <Stack.Screen name="Uninstall" component={s.Uninstall} />
+        <Stack.Screen name="Feedback" component={s.Feedback} />
+        <Stack.Screen name="Faq" component={s.Faq} />
+      </Stack.Group>
+      <Stack.Screen name="Settings" component={s.Settings} options={{ title: '' }} />
+      <Stack.Screen name="Routine" component={s.Routine} options={{ title: 'Plans' }} />
+      <Stack.Screen name="Coaching" component={s.Coaching} options={{ title: 'Coaching' }} />
+      <Stack.Screen name="GymEdit" component={s.GymEdit} options={{ title: '', contentStyle: [stackOptions.contentStyle, PADDED] }} />
+      <Stack.Screen name="GymList" component={s.GymList} options={{ title: 'Workout settings', headerBackTitle: 'Back' }} />
+      <Stack.Screen name="UserProfile" component={s.UserProfile} options={{ title: 'Profile' }} />
+      <Stack.Screen name="Bio" component={s.Bio} options={{ title: 'Bio' }} />
+      <Stack.Screen name="Handle" component={s.Handle} options={{ title: '@Handle' }} />
+      <Stack.Screen name="SigninApple" component={s.SigninApple} options={{ title: 'Sign in with Apple' }} />
+      <Stack.Screen name="VideoPlayer" component={s.VideoPlayer} options={{ title: '' }} />
+      <Stack.Screen name="LogEdit" component={s.LogEdit} options={{ title: '' }} />
+      <Stack.Screen
+        name="GuideToLogging"
+        component={s.GuideToLogging}
+        options={{
+          presentation: 'modal',
+          animation: 'slide_from_bottom',
+          contentStyle: [stackOptions.contentStyle, { marginTop: insets.top }],
+          title: 'Guide',
+          headerRight: GuideCloseButton,
+        }}
+      />
+      <Stack.Screen
+        name="AccessoryList"
+        component={s.AccessoryList}
+        options={{ title: 'Accessories', headerBackTitle: 'Back', headerRight: AccessoryAddButton }}
+      />
+      <Stack.Screen name="AccessoryEdit" component={s.AccessoryEdit} />
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  roundButton: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tabIcon: { alignItems: 'center', transform: [{ translateY: 10 }] },
+  tabGlyph: { transform: [{ translateY: 5 }] },
+  tabDot: { width: 5, height: 5, borderRadius: 3, marginTop: 8 },
+});

@@ -1,0 +1,64 @@
+import type { ComponentType } from 'react';
+
+import { MainScreen } from '#/workout/MainScreen';
+
+import { Placeholder } from './Placeholder';
+import type { RouteName, TabParamList } from './routes';
+
+// Every route's screen in one table; a screen that is not built yet shows its
+// route name until its own module replaces the entry here.
+type AnyScreen = ComponentType<object>;
+
+export const stackScreens: Record<Exclude<RouteName, 'Main'>, AnyScreen> = {
+  Workout: Placeholder,
+  BandList: Placeholder,
+  ExerciseList: Placeholder,
+  WorkoutEdit: Placeholder,
+  BandEdit: Placeholder,
+  ExerciseEdit: Placeholder,
+  Entry: Placeholder,
+  Dev: Placeholder,
+  Notifications: Placeholder,
+  History: Placeholder,
+  Instruction: Placeholder,
+  Onboarding: Placeholder,
+  Sketch: Placeholder,
+  MainSettings: Placeholder,
+  Backup: Placeholder,
+  Share: Placeholder,
+  AdvancedSettings: Placeholder,
+  InfoCenter: Placeholder,
+  InfoCenterDetail: Placeholder,
+  Fitbit: Placeholder,
+  Strava: Placeholder,
+  HealthKit: Placeholder,
+  HealthConnect: Placeholder,
+  BandCatalog: Placeholder,
+  Support: Placeholder,
+  Login: Placeholder,
+  SignIn: Placeholder,
+  Uninstall: Placeholder,
+  Feedback: Placeholder,
+  Faq: Placeholder,
+  Settings: Placeholder,
+  Routine: Placeholder,
+  Coaching: Placeholder,
+  GymEdit: Placeholder,
+  GymList: Placeholder,
+  UserProfile: Placeholder,
+  Bio: Placeholder,
+  Handle: Placeholder,
+  SigninApple: Placeholder,
+  VideoPlayer: Placeholder,
+  LogEdit: Placeholder,
+  GuideToLogging: Placeholder,
+  AccessoryList: Placeholder,
+  AccessoryEdit: Placeholder,
+};
+
+export const tabScreens: Record<keyof TabParamList, AnyScreen> = {
+  MainTab: MainScreen,
+  ChartTab: Placeholder,
+  LogTab: Placeholder,
+  ShoppingTab: Placeholder,
+};

@@ -1,0 +1,37 @@
+import { QueryClient } from '@tanstack/react-query';
+import { createStore } from 'jotai';
+
+import { config } from '#/core/config';
+import { crashReporter } from '#/platform/crashReporter';
+import { notifications } from '#/platform/notifications';
+import { socialSdk } from '#/platform/socialSdk';
+import { splash } from '#/platform/splash';
+
+/** The one store of the app's state cells, shared by screens and start-up code. */
+export const appStore = createStore();
+
+/** The one query cache. Failed queries are not retried: a local read that failed once fails again. */
+export const queryClient = new QueryClient({
+  defaultOptions: { queries: { retry: false } },
+});
+
+export const fontTable = {
+  'Poppins-Regular': require('../../assets/fonts/Poppins-Regular.ttf'),
+  'OxygenMono-Regular': require('../../assets/fonts/OxygenMono-Regular.ttf'),
+  'Poppins-Bold': require('../../assets/fonts/Poppins-Bold.ttf'),
+};
+
+/**
+ * Process-wide services that must exist before the first render. The first of
+ * the three guarded steps that throws ends them; the rest stay off this run.
+ */
+export function runModuleStartup() {
+  splash.hold().catch((error) => crashReporter.captureException(error));
+  try {
+    crashReporter.init(config.sentryDsn);
+    notifications.installForegroundHandler();
+    socialSdk.initialize(config.socialAppId);
+  } catch (error) {
+    crashReporter.captureException(error);
+  }
+}

@@ -1,0 +1,9 @@
+import * as Linking from 'expo-linking';
+
+import type { Links } from './links.types';
+
+export const links: Links = {
+  appUrl(path) {
+    return Linking.createURL(path);
+  },
+};

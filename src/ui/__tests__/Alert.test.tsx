@@ -1,0 +1,55 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import { Alert, type AlertHandle } from '#/ui/Alert';
+import { colors } from '#/ui/theme';
+
+function fillOf(text: string) {
+  // The label's pressable ancestor carries the fill.
+  let node = screen.getByText(text).parent;
+  while (node && node.props.accessibilityRole !== 'button') node = node.parent;
+  const style = [node?.props.style].flat(Infinity).reduce((all, s) => ({ ...all, ...(s ?? {}) }), {});
+  return style.backgroundColor;
+}
+
+test('only a cancel handler shows one outlined button, which closes and calls it', () => {
+  const onOpenChange = jest.fn();
+  const onCancel = jest.fn();
+  render(<Alert open onOpenChange={onOpenChange} title="Notice" message="" cancelText="OK" onCancelPress={onCancel} />);
+  expect(screen.getAllByRole('button')).toHaveLength(1);
+  expect(fillOf('OK')).toBe(colors.transparent);
+  fireEvent.press(screen.getByText('OK'));
+  expect(onOpenChange).toHaveBeenCalledWith(false);
+  expect(onCancel).toHaveBeenCalled();
+});
+
+test('both handlers show cancel before a confirm that is red when dangerous', () => {
+  const onOk = jest.fn();
+  render(
+    <Alert
+      open
+      onOpenChange={() => {}}
+      title="Delete band"
+      message="Are you sure?"
+      cancelText="Cancel"
+      onCancelPress={() => {}}
+      okText="Delete"
+      onOkPress={onOk}
+      danger
+    />,
+  );
+  const labels = screen.getAllByText(/^(Cancel|Delete)$/).map((t) => t.props.children);
+  expect(labels).toEqual(['Cancel', 'Delete']);
+  expect(fillOf('Delete')).toBe(colors.red);
+  expect(screen.getByText('Are you sure?')).toBeTruthy();
+  fireEvent.press(screen.getByText('Delete'));
+  expect(onOk).toHaveBeenCalled();
+});
+
+test('an empty message shows no message line and show() asks to open', () => {
+  const onOpenChange = jest.fn();
+  const ref = createRef<AlertHandle>();
+  render(<Alert ref={ref} open={false} onOpenChange={onOpenChange} title="T" message="" />);
+  ref.current?.show();
+  expect(onOpenChange).toHaveBeenCalledWith(true);
+});
