@@ -1,0 +1,244 @@
+import { getDayOfYear } from 'date-fns';
+
+import { configuredBands, getEquipmentProfileSet } from '#/core/gymProfile';
+import type { Exercise, GymProfile, WorkoutRecord } from '#/core/schemas';
+import { crashReporter } from '#/platform/crashReporter';
+import { readStoredSession, type SessionEntry, type WorkoutSessionState } from '#/storage/liveSession';
+
+import { type EngineContext, generateRecommendedSet, getProfile, type Profile } from './recommendation';
+import { selectWeightedExercises } from './selection';
+import {
+  readAccessories,
+  readBands,
+  readExerciseMeta,
+  readExercises,
+  readExercisesById,
+  readSeated,
+} from './sources';
+import { estimatedTimeToComplete, getAccessories, isCustomWorkout, targetToMuscleGroup, worksCore } from './tables';
+import { getRecommendedVariant } from './variants';
+
+const SAMPLE_SIZE = 15;
+const DEFAULT_DURATION_MINUTES = 20;
+
+/** True when every item of `required` is in `available` (so also when `required` is empty). */
+export function containsEveryElement(available: Iterable<string>, required: Iterable<string>): boolean {
+  const set = available instanceof Set ? (available as Set<string>) : new Set(available);
+  for (const item of required) if (!set.has(item)) return false;
+  return true;
+}
+
+/** The exercises doable with the equipment (and, seated, in a seated variant), in input order. */
+export async function availableWithEquipment<T extends Exercise>(
+  exercises: readonly T[],
+  equipment: ReadonlySet<string>,
+  seated = false,
+): Promise<T[]> {
+  return exercises.filter((exercise) => {
+    if (!exercise.variants || exercise.variants.length === 0) return true;
+    return exercise.variants.some(
+      (variant) =>
+        containsEveryElement(equipment, variant.equipment) && (!seated || variant.position === 'seated'),
+    );
+  });
+}
+
+type GenerationOptions = {
+  workout: WorkoutRecord;
+  gymProfile: GymProfile;
+} & EngineContext;
+
+/** Shared reads for building entries, made once per workout. */
+async function entryBuilder({ workout, gymProfile, now, random }: GenerationOptions, profile?: Profile) {
+  const [bandTypes, seated, exerciseMeta, accessories] = await Promise.all([
+    configuredBands(),
+    readSeated(),
+    readExerciseMeta(),
+    readAccessories(),
+  ]);
+  return async (exercise: Exercise, superset = false): Promise<SessionEntry> => {
+    const meta = exerciseMeta.get(exercise.id);
+    const { sets, recommendation } = await generateRecommendedSet({ exercise, workout, profile, now, random });
+    const entry: SessionEntry = {
+      exercise,
+      sets,
+      variant: await getRecommendedVariant({ exercise, gymProfile, seated, bandTypes, exerciseMeta: meta }),
+      accessories: getAccessories({ exerciseMeta: meta, accessories }),
+      superset,
+    };
+    if (recommendation) entry.recommendation = recommendation;
+    return entry;
+  };
+}
+
+/**
+ * The entries of a target-based workout: a seeded weighted draw from the
+ * built-in catalogue, taken in order until the time budget is spent.
+ */
+export async function generateAutomaticWorkout({
+  workout,
+  gymProfile,
+  seed,
+  compoundPriority = false,
+  now = new Date(),
+  random = Math.random,
+}: GenerationOptions & { seed: number; compoundPriority?: boolean }): Promise<SessionEntry[]> {
+  const [all, seated, equipment, profile, exerciseMeta] = await Promise.all([
+    readExercises(),
+    readSeated(),
+    getEquipmentProfileSet(true),
+    getProfile({ now }),
+    readExerciseMeta(),
+  ]);
+  const catalogue = all.filter((exercise) => exercise.readonly === true);
+  const available = await availableWithEquipment(catalogue, equipment, seated);
+
+  const targets = [...(workout.targets ?? [])] as string[];
+  const candidates: Exercise[] = [];
+  for (const target of targets) {
+    const groups = targetToMuscleGroup([target]);
+    for (const exercise of available) {
+      if ([...(exercise.muscleGroup ?? [])].some((group) => groups.has(group))) candidates.push(exercise);
+    }
+  }
+
+  const mixin = targets.includes('core') && targets.length > 1 ? 'core' : undefined;
+  const { pool, core } = selectWeightedExercises({
+    exercises: candidates,
+    sampleSize: SAMPLE_SIZE,
+    mixin,
+    seed,
+    compoundPriority,
+    profile,
+    gymProfile,
+    exerciseMeta,
+  });
+
+  if (pool.length === 0 && core.length === 0) {
+    crashReporter.captureMessage('Pool returned no exercises', {
+      target: targets,
+      durationMinutes: gymProfile.duration,
+      name: workout.name,
+      exercises: workout.exercises?.length ? workout.exercises.map((entry) => entry.exerciseId) : undefined,
+      equipment: [...equipment],
+      bands: [...gymProfile.bandTypes],
+      seated,
+    });
+    console.error('Pool returned no exercises', targets);
+    return [];
+  }
+
+  const build = await entryBuilder({ workout, gymProfile, now, random }, profile);
+  const budget = workout.duration || gymProfile.duration || DEFAULT_DURATION_MINUTES;
+
+  // Targets that only core work meets (core with mobility, say) leave the pool
+  // empty; the drawn core exercises are then the workout.
+  const walk = pool.length > 0 ? pool : core;
+  const entries: SessionEntry[] = [];
+  let spent = 0;
+  for (const exercise of walk) {
+    if (spent >= budget) break;
+    const entry = await build(exercise);
+    spent += estimatedTimeToComplete({
+      exercise,
+      sets: entry.sets.length,
+      quantity: entry.sets.reduce((sum, set) => sum + set.quantity, 0),
+      gymProfile,
+    });
+    entries.push(entry);
+  }
+
+  if (walk === pool && core.length > 0) {
+    // Core work is counted over the entries taken: a workout that already
+    // holds enough exercises working abs or obliques stays as it is.
+    const needed = entries.length <= 4 ? 1 : 2;
+    const present = entries.filter((entry) => worksCore(entry.exercise)).length;
+    if (present < needed) {
+      const added = core.slice(0, needed);
+      entries.splice(Math.max(0, entries.length - added.length), added.length);
+      for (const exercise of added) entries.push(await build(exercise));
+    }
+  }
+  return entries;
+}
+
+/** The live session's entries for a workout; a seed of 0 or none means the day of the year. */
+export async function generateWorkoutSession({
+  workout,
+  gymProfile,
+  seed,
+  now = new Date(),
+  random = Math.random,
+}: GenerationOptions & { seed?: number }): Promise<SessionEntry[]> {
+  const daySeed = seed || getDayOfYear(now);
+  if (!isCustomWorkout(workout)) {
+    return generateAutomaticWorkout({
+      workout,
+      gymProfile,
+      seed: daySeed,
+      compoundPriority: workout.prioritize === 'compound',
+      now,
+      random,
+    });
+  }
+
+  const byId = await readExercisesById();
+  const listed = (workout.exercises ?? []).flatMap((entry) => {
+    const exercise = byId.get(entry.exerciseId);
+    return exercise ? [{ exercise, superset: entry.superset ?? false }] : [];
+  });
+  const build = await entryBuilder({ workout, gymProfile, now, random });
+  const entries: SessionEntry[] = [];
+  for (const { exercise, superset } of listed) entries.push(await build(exercise, superset));
+  return entries;
+}
+
+export interface WorkoutValidity {
+  valid: boolean;
+  reason?: string;
+}
+
+/** Whether the workout can open with the current profile and seated mode. */
+export async function isWorkoutValid({
+  workout,
+  gymProfile,
+}: {
+  workout: WorkoutRecord;
+  gymProfile: Pick<GymProfile, 'bandTypes' | 'bandIds'>;
+}): Promise<WorkoutValidity> {
+  const seated = await readSeated();
+  const targets = workout.targets ?? new Set<string>();
+  if (seated && targets.has('core')) {
+    return { valid: false, reason: 'Core exercises are not yet available in seated mode' };
+  }
+  if (seated && targets.has('lower')) {
+    return { valid: false, reason: 'Lower body exercises are not yet available in seated mode' };
+  }
+  if (gymProfile.bandTypes.size === 0) return { valid: true };
+
+  let bandTypes = new Set<string>(gymProfile.bandTypes);
+  if (bandTypes.has('other')) {
+    const chosen = (await readBands()).filter((band) => gymProfile.bandIds.includes(band.id));
+    bandTypes = new Set(chosen.map((band) => band.type));
+  }
+
+  const byId = await readExercisesById();
+  for (const entry of workout.exercises ?? []) {
+    const exercise = byId.get(entry.exerciseId);
+    if (!exercise || exercise.requiresBands !== 'always' || !exercise.variants) continue;
+    const fits = exercise.variants.some((variant) => variant.equipment.some((id) => bandTypes.has(id)));
+    if (!fits) {
+      return {
+        valid: false,
+        reason: `Exercise ${exercise.name} requires bands and the gym profile does not match`,
+      };
+    }
+  }
+  return { valid: true };
+}
+
+/** The stored live session when it was started (so it can be resumed). */
+export async function isWorkoutActive(): Promise<WorkoutSessionState | undefined> {
+  const session = await readStoredSession();
+  return session.startedAt ? session : undefined;
+}

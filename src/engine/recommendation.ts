@@ -1,0 +1,208 @@
+import { AMRAP_PROBABILITY, DEFAULT_WEIGHT_LBS } from '#/core/constants';
+import type { Band, Exercise, WorkoutRecord } from '#/core/schemas';
+import type { SessionSet } from '#/storage/liveSession';
+
+import { randomInt, type RandomSource } from './random';
+import {
+  type LoggedSet,
+  readBands,
+  readExperienceLevel,
+  readFitnessGoal,
+  readLastExerciseSet,
+  readProfileSettings,
+} from './sources';
+import { getProgressionSetQuantity, getRepsAndSets, isCompound, isCore, levelToIndex } from './tables';
+
+export interface Profile {
+  /** Whole pounds. */
+  weight: number;
+  sex: string;
+  experienceLevel: string;
+  age: number;
+  /** Whole inches. */
+  height: number;
+  dob: Date;
+  incomplete: boolean;
+  fitnessGoal: string;
+}
+
+export type Recommendation = 'increase-resistance';
+
+export interface RecommendedSets {
+  sets: SessionSet[];
+  recommendation?: Recommendation;
+}
+
+/** What the rules read besides the stores: the clock and the unseeded draws. */
+export interface EngineContext {
+  now?: Date;
+  random?: RandomSource;
+}
+
+const SINGLE_TIMED_SET = new Set(['dead-hang', 'wall-sit']);
+
+export async function getProfile({ now = new Date() }: EngineContext = {}): Promise<Profile> {
+  const settings = await readProfileSettings(now);
+  const age = now.getFullYear() - settings.dob.getFullYear();
+  return {
+    weight: Math.floor(settings.weight),
+    sex: settings.sex,
+    experienceLevel: settings.experienceLevel,
+    age,
+    height: Math.floor(settings.height),
+    dob: settings.dob,
+    incomplete: settings.weight === 0 || settings.height === 0 || age === 0 || settings.sex === 'o',
+    fitnessGoal: settings.fitnessGoal,
+  };
+}
+
+/**
+ * The exercise's standard for the user's level: pounds of resistance for a
+ * band exercise (a fraction of body weight), else reps or seconds.
+ */
+export function standardFor(exercise: Exercise, profile: Profile): number {
+  let bodyWeight = profile.weight || DEFAULT_WEIGHT_LBS;
+  if (profile.age >= 70) bodyWeight /= 2;
+  const sex = !profile.sex || profile.sex === 'o' ? 'm' : profile.sex;
+  if (!exercise.standards) return 0;
+  const table = sex === 'm' ? exercise.standards.male : exercise.standards.female;
+  const standard = table[levelToIndex(profile.experienceLevel)] ?? 0;
+  if (exercise.requiresBands === 'never' || exercise.requiresBands === 'sometimes') return standard;
+  return standard * bodyWeight;
+}
+
+export async function getStandard({
+  exercise,
+  profile,
+  now,
+}: { exercise: Exercise; profile?: Profile } & EngineContext): Promise<number> {
+  return standardFor(exercise, profile ?? (await getProfile({ now })));
+}
+
+export function emptySet(): SessionSet[] {
+  return [{ quantity: 0, bands: [], meta: {}, logged: false, amrap: false }];
+}
+
+const bandsInIdOrder = (ids: readonly string[], byId: Map<string, Band>): Band[] =>
+  ids.flatMap((id) => byId.get(id) ?? []);
+
+export async function generateManualWorkoutSet({
+  exercise,
+  workout,
+}: {
+  exercise: Exercise;
+  workout?: WorkoutRecord;
+}): Promise<SessionSet[]> {
+  const history = await readLastExerciseSet(exercise.id, workout?.id);
+  if (history.length === 0) return emptySet();
+  const stored = await readBands();
+  return history.map((set) => ({
+    quantity: set.quantity,
+    // In the band store's order, archived bands included.
+    bands: stored.filter((band) => set.bandIds.includes(band.id)),
+    meta: set.meta,
+    logged: false,
+    amrap: false,
+  }));
+}
+
+export async function generateAutomaticWorkoutSet({
+  exercise,
+  workout,
+  profile,
+  now,
+  random = Math.random,
+}: {
+  exercise: Exercise;
+  workout?: WorkoutRecord;
+  profile?: Profile;
+} & EngineContext): Promise<RecommendedSets> {
+  const [stored, fitnessLevel, fitnessGoal, history] = await Promise.all([
+    readBands(),
+    readExperienceLevel(),
+    readFitnessGoal(),
+    readLastExerciseSet(exercise.id, workout?.id),
+  ]);
+  const bandsById = new Map(stored.map((band) => [band.id, band]));
+  const { repsPerSet, setsPerExercise } = getRepsAndSets({
+    fitnessLevel,
+    fitnessGoal,
+    exerciseType: isCompound(exercise) ? 'compound' : 'isolation',
+  });
+  const standard = async () =>
+    // Whole seconds and reps: a standard can be a fraction of body weight.
+    Math.round(await getStandard({ exercise, profile, now }));
+
+  if (exercise.unit === 'time') {
+    if (history.length > 0) {
+      return {
+        sets: history.map((set) => ({
+          quantity: set.quantity + randomInt(0, 2, random),
+          bands: bandsInIdOrder(set.bandIds, bandsById),
+          meta: set.meta,
+          logged: false,
+          amrap: false,
+        })),
+      };
+    }
+    const quantity = await standard();
+    const count = SINGLE_TIMED_SET.has(exercise.id) ? 1 : 2;
+    return {
+      sets: Array.from({ length: count }, () => ({ quantity, bands: [], meta: {}, logged: false, amrap: false })),
+    };
+  }
+
+  const hasHistory = history.length > 0;
+  let reps = hasHistory ? getProgressionSetQuantity(history.map((set) => set.quantity), random) : repsPerSet.min;
+  let sets = hasHistory ? history.length : setsPerExercise.min;
+
+  const recommendation: Recommendation | undefined =
+    sets * reps > setsPerExercise.max * repsPerSet.max && exercise.requiresBands === 'always'
+      ? 'increase-resistance'
+      : undefined;
+
+  reps = Math.max(reps, repsPerSet.min);
+  sets = Math.max(sets, setsPerExercise.min);
+
+  if (!hasHistory && (exercise.requiresBands === 'never' || exercise.requiresBands === 'sometimes')) {
+    reps = await standard();
+    sets = 1;
+  }
+  if (isCore(exercise)) sets = Math.min(sets, 2);
+
+  const fallback: LoggedSet | undefined = history.find((set) => set.bandIds.length > 0);
+  const lastCanBeAmrap = Boolean(workout?.amrap) && !exercise.unilateral;
+
+  const result: SessionSet[] = [];
+  for (let i = 0; i < sets; i++) {
+    const ids = history[i]?.bandIds ?? fallback?.bandIds ?? [];
+    const amrap = i === sets - 1 && lastCanBeAmrap && randomInt(0, 100, random) < AMRAP_PROBABILITY * 100;
+    result.push({
+      quantity: amrap ? 0 : reps,
+      bands: bandsInIdOrder(ids, bandsById),
+      meta: {},
+      logged: false,
+      amrap,
+    });
+  }
+  return recommendation ? { sets: result, recommendation } : { sets: result };
+}
+
+/**
+ * The proposed sets of one exercise: repeated from history under the manual
+ * rep scheme and for own exercises, sized from the training profile otherwise.
+ */
+export async function generateRecommendedSet({
+  exercise,
+  workout,
+  ...context
+}: {
+  exercise: Exercise;
+  workout?: WorkoutRecord;
+  profile?: Profile;
+} & EngineContext): Promise<RecommendedSets> {
+  if (workout?.mode === 'manual' || !exercise.readonly) {
+    return { sets: await generateManualWorkoutSet({ exercise, workout }) };
+  }
+  return generateAutomaticWorkoutSet({ exercise, workout, ...context });
+}
