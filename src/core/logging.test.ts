@@ -22,7 +22,7 @@ test.each([
   }
 });
 
-test('the console logger writes off the caller\'s path, even values that cannot become text', () => {
+test("the console logger writes off the caller's path, even values that cannot become text", () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.useFakeTimers();
   try {

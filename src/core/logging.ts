@@ -62,11 +62,9 @@ export const logger = Object.fromEntries(
   (Object.keys(logLevels) as LogLevel[]).map((level) => [level, (...args: unknown[]) => write(level, args)]),
 ) as Record<LogLevel, (...args: unknown[]) => void>;
 
-/* eslint-disable @typescript-eslint/no-unused-vars */
 export function logDebug(..._args: unknown[]): void {}
 export function logInfo(..._args: unknown[]): void {}
 export function logWarning(..._args: unknown[]): void {}
 export function logError(..._args: unknown[]): void {}
 export function logQuery(..._args: unknown[]): void {}
 export function logBenchmark(..._args: unknown[]): void {}
-/* eslint-enable @typescript-eslint/no-unused-vars */

@@ -1,6 +1,8 @@
 import {
   accessorySchema,
+  type Band,
   bandSchema,
+  type Exercise,
   exerciseSchema,
   exerciseVariantSchema,
   experienceLevelSchema,
@@ -8,10 +10,8 @@ import {
   muscleGroups,
   noteSchema,
   schemaMessages,
-  workSchema,
-  type Band,
-  type Exercise,
   type WorkoutRecord,
+  workSchema,
 } from './schemas';
 
 const aBand = (overrides: Partial<Band> = {}): Band => ({
@@ -47,7 +47,11 @@ describe('getYouTubeId', () => {
     ['a bare id with - and _', 'a-b_c-d_e-f', 'a-b_c-d_e-f'],
     ['the watch page', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
     ['the watch page with a start time', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ&t=88s', 'dQw4w9WgXcQ'],
-    ['the watch page with v after another parameter', 'https://youtube.com/watch?feature=share&v=dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+    [
+      'the watch page with v after another parameter',
+      'https://youtube.com/watch?feature=share&v=dQw4w9WgXcQ',
+      'dQw4w9WgXcQ',
+    ],
     ['the short host', 'https://youtu.be/dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
     ['the short host with a start time', 'https://youtu.be/dQw4w9WgXcQ?t=30', 'dQw4w9WgXcQ'],
     ['the embed form', 'https://www.youtube.com/embed/dQw4w9WgXcQ?rel=0', 'dQw4w9WgXcQ'],
@@ -126,7 +130,10 @@ describe('bandSchema', () => {
   });
 
   test('the member messages come first and the resistance rule last', () => {
-    const messages = schemaMessages(bandSchema, aBand({ name: '', length: 5, color: 'red', minResistance: 5, maxResistance: 5 }));
+    const messages = schemaMessages(
+      bandSchema,
+      aBand({ name: '', length: 5, color: 'red', minResistance: 5, maxResistance: 5 }),
+    );
     expect(messages).toHaveLength(4);
     expect(messages[0]).toBe('A band name is required');
     expect(messages[2]).toBe('A band color is required');
@@ -151,7 +158,9 @@ describe('exerciseSchema', () => {
       experienceLevel: 'novice',
       standards: { male: [1, 2, 3, 4], female: [1, 2, 3, 4] },
       tips: ['grips'],
-      variants: [{ equipment: ['door-anchor', 'mid-anchor'], youtube: 'https://youtu.be/dQw4w9WgXcQ', position: 'seated' }],
+      variants: [
+        { equipment: ['door-anchor', 'mid-anchor'], youtube: 'https://youtu.be/dQw4w9WgXcQ', position: 'seated' },
+      ],
       youtube: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ',
     });
     expect(schemaMessages(exerciseSchema, exercise)).toEqual([]);
@@ -187,7 +196,10 @@ describe('exerciseSchema', () => {
     ['a muscle group outside the list', { muscleGroup: new Set(['wings']) }],
     ['strength standards of three numbers', { standards: { male: [1, 2, 3], female: [1, 2, 3, 4] } }],
     ['a variant whose video is not an absolute address', { variants: [{ equipment: [], youtube: 'watch?v=1' }] }],
-    ['a variant with unknown equipment', { variants: [{ equipment: ['sofa'], youtube: 'https://youtu.be/dQw4w9WgXcQ' }] }],
+    [
+      'a variant with unknown equipment',
+      { variants: [{ equipment: ['sofa'], youtube: 'https://youtu.be/dQw4w9WgXcQ' }] },
+    ],
     ['a band length above 120', { maxLength: 121 }],
   ])('%s fails', (_, overrides) => {
     expect(exerciseSchema.safeParse(anExercise(overrides as Partial<Exercise>)).success).toBe(false);
@@ -240,7 +252,10 @@ describe('workSchema', () => {
     const workout = aWorkout({
       targets: new Set(['custom']),
       days: new Set(['monday', 'friday']),
-      exercises: [{ exerciseId: 'Hamstring Curl', superset: true }, { exerciseId: 'x', superset: false }],
+      exercises: [
+        { exerciseId: 'Hamstring Curl', superset: true },
+        { exerciseId: 'x', superset: false },
+      ],
       mode: 'manual',
       note: { content: 'Go slow', updated: new Date() },
     });

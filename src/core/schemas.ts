@@ -67,15 +67,7 @@ export const workoutTargets = [
   'mobility',
 ] as const;
 
-export const weekdays = [
-  'monday',
-  'tuesday',
-  'wednesday',
-  'thursday',
-  'friday',
-  'saturday',
-  'sunday',
-] as const;
+export const weekdays = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;
 
 export const exerciseTips = ['lighter-band', 'grips', 'hook-grips', 'balance'] as const;
 export const experienceLevels = ['beginner', 'novice', 'intermediate', 'advanced'] as const;
@@ -226,9 +218,7 @@ export const exerciseSchema = z
   .check(
     z.refine(
       (exercise) =>
-        typeof exercise.youtube !== 'string' ||
-        exercise.youtube === '' ||
-        getYouTubeId(exercise.youtube) !== undefined,
+        typeof exercise.youtube !== 'string' || exercise.youtube === '' || getYouTubeId(exercise.youtube) !== undefined,
       { error: 'Invalid YouTube URL or ID', path: ['youtube'], ...always },
     ),
   );

@@ -14,7 +14,10 @@ type MovableFileHandle = FileSystemFileHandle & {
 
 function pieces(path: string): string[] {
   if (path !== ROOT && !path.startsWith(`${ROOT}/`)) throw new Error(`Not a path of this app: ${path}`);
-  const parts = path.slice(ROOT.length).split('/').filter((part) => part !== '');
+  const parts = path
+    .slice(ROOT.length)
+    .split('/')
+    .filter((part) => part !== '');
   if (parts.some((part) => part === '.' || part === '..')) throw new Error(`Invalid path: ${path}`);
   return parts;
 }

@@ -128,8 +128,16 @@ describe('writes', () => {
   });
 
   test.each([
-    ['an empty id', { id: '', name: 'x', tags: new Set(['t']) }, 'Item must have an id: {"id":"","name":"x","tags":{}}'],
-    ['no id', { name: 'y', updated: new Date(0) }, 'Item must have an id: {"name":"y","updated":"1970-01-01T00:00:00.000Z"}'],
+    [
+      'an empty id',
+      { id: '', name: 'x', tags: new Set(['t']) },
+      'Item must have an id: {"id":"","name":"x","tags":{}}',
+    ],
+    [
+      'no id',
+      { name: 'y', updated: new Date(0) },
+      'Item must have an id: {"name":"y","updated":"1970-01-01T00:00:00.000Z"}',
+    ],
   ])('upsert refuses a record with %s and leaves the file as it was', async (_, record, message) => {
     const store = await aStore();
     await store.upsert(aThing());
@@ -165,13 +173,18 @@ describe('writes', () => {
     expect(names(await store.list())).toEqual(['second']);
   });
 
-  test.each(['bulk', 'bulkUpsert'] as const)('%s refuses a list holding a record without id and writes nothing', async (operation) => {
-    const store = await aStore();
-    await store.upsert(aThing());
-    const before = fileText(store);
-    await expect(store[operation]([aThing({ id: 'b' }), aThing({ id: '' })])).rejects.toThrow('Item must have an id: ');
-    expect(fileText(store)).toBe(before);
-  });
+  test.each(['bulk', 'bulkUpsert'] as const)(
+    '%s refuses a list holding a record without id and writes nothing',
+    async (operation) => {
+      const store = await aStore();
+      await store.upsert(aThing());
+      const before = fileText(store);
+      await expect(store[operation]([aThing({ id: 'b' }), aThing({ id: '' })])).rejects.toThrow(
+        'Item must have an id: ',
+      );
+      expect(fileText(store)).toBe(before);
+    },
+  );
 
   test('bulk replaces everything, and with an empty list leaves an empty list', async () => {
     const store = await aStore();

@@ -23,9 +23,21 @@ describe('type-preserving envelope', () => {
   test.each([
     ['a set', new Set(['b', 'a', 'c'])],
     ['a date', new Date('2026-03-04T05:06:07.089Z')],
-    ['a map', new Map<string, number>([['z', 1], ['a', 2]])],
+    [
+      'a map',
+      new Map<string, number>([
+        ['z', 1],
+        ['a', 2],
+      ]),
+    ],
     ['a record with an absent member', { name: 'x', note: undefined }],
-    ['one object reached twice', (() => { const shared = { n: 1 }; return { a: shared, b: shared }; })()],
+    [
+      'one object reached twice',
+      (() => {
+        const shared = { n: 1 };
+        return { a: shared, b: shared };
+      })(),
+    ],
     ['keys with dots and backslashes', { 'a.b': new Set([1]), 'c\\d': new Date(0) }],
   ])('writes only json and meta.values / meta.referentialEqualities for %s', (_, value) => {
     expectEnvelopeShape(encode(value));
@@ -34,14 +46,20 @@ describe('type-preserving envelope', () => {
   test('sets, maps, dates and absent members read back exactly, in order', () => {
     const value = {
       targets: new Set(['upper', 'core', 'custom']),
-      byId: new Map([['b', 2], ['a', 1]]),
+      byId: new Map([
+        ['b', 2],
+        ['a', 1],
+      ]),
       updated: new Date('2026-01-02T03:04:05.678Z'),
       note: undefined,
       'odd.key\\name': new Set(['x']),
     };
     const back = decode<typeof value>(encode(value));
     expect([...back.targets]).toEqual(['upper', 'core', 'custom']);
-    expect([...back.byId.entries()]).toEqual([['b', 2], ['a', 1]]);
+    expect([...back.byId.entries()]).toEqual([
+      ['b', 2],
+      ['a', 1],
+    ]);
     expect(back.updated.getTime()).toBe(value.updated.getTime());
     expect('note' in back).toBe(true);
     expect(back.note).toBeUndefined();

@@ -52,7 +52,7 @@ export function fromEnvelope<T = unknown>(envelope: unknown): T {
   try {
     return SuperJSON.deserialize<T>({
       json: json as never,
-      meta: meta === undefined ? undefined : { v: PATH_FORMAT_VERSION, ...meta } as never,
+      meta: meta === undefined ? undefined : ({ v: PATH_FORMAT_VERSION, ...meta } as never),
     });
   } catch (error) {
     throw new EnvelopeError(`Envelope annotations do not fit its value: ${String(error)}`, { cause: error });

@@ -5,6 +5,7 @@ import { crashReports, resetCrashReports } from '#/platform/crashReporter.fake';
 
 import { decode, encode } from './envelope';
 import {
+  type BooleanSettingKey,
   clearValue,
   getBooleanValue,
   getBulkBooleanValues,
@@ -12,6 +13,7 @@ import {
   getNumberValue,
   getSetValue,
   getStringValue,
+  type NumberSettingKey,
   setBooleanValue,
   setBulkBooleanValues,
   setDateValue,
@@ -19,15 +21,14 @@ import {
   setSetValue,
   setStringValue,
   settingRegistry,
-  unreadableKey,
-  type BooleanSettingKey,
-  type NumberSettingKey,
   type StringSettingKey,
+  unreadableKey,
 } from './settings';
 
 const stored = (key: string) => AsyncStorage.getItem(key);
 const store = (key: string, value: unknown) => AsyncStorage.setItem(key, encode(value));
-const reportedMessages = () => crashReports.map((report) => (report.kind === 'exception' ? String((report.error as Error).message) : ''));
+const reportedMessages = () =>
+  crashReports.map((report) => (report.kind === 'exception' ? String((report.error as Error).message) : ''));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -90,20 +91,35 @@ describe('stored values', () => {
   });
 
   test.each([
-    ['boolean', 'seated', 'yes', false, (key: string, d: unknown) => getBooleanValue(key as BooleanSettingKey, d as boolean)],
+    [
+      'boolean',
+      'seated',
+      'yes',
+      false,
+      (key: string, d: unknown) => getBooleanValue(key as BooleanSettingKey, d as boolean),
+    ],
     ['number', 'weight', '180', 0, (key: string, d: unknown) => getNumberValue(key as NumberSettingKey, d as number)],
-    ['string', 'version', 7, '0.0.0', (key: string, d: unknown) => getStringValue(key as StringSettingKey, d as string)],
+    [
+      'string',
+      'version',
+      7,
+      '0.0.0',
+      (key: string, d: unknown) => getStringValue(key as StringSettingKey, d as string),
+    ],
     ['set', 'some-set', ['a'], new Set<string>(), (key: string, d: unknown) => getSetValue(key, d as Set<string>)],
     ['date', 'dob', '1990-01-01', new Date(0), (key: string, d: unknown) => getDateValue('dob', d as Date)],
-  ] as const)('a %s setting of the wrong kind is reported, then its default is stored and returned', async (kind, key, wrong, defaultValue, read) => {
-    await store(key, wrong);
-    const text = await stored(key);
-    expect(await read(key, defaultValue)).toEqual(defaultValue);
-    expect(reportedMessages()).toEqual([`Invalid ${kind} value for ${key} : ${text}`]);
-    expect(decode(String(await stored(key)))).toEqual(defaultValue);
-    expect(await read(key, defaultValue)).toEqual(defaultValue);
-    expect(crashReports).toHaveLength(1);
-  });
+  ] as const)(
+    'a %s setting of the wrong kind is reported, then its default is stored and returned',
+    async (kind, key, wrong, defaultValue, read) => {
+      await store(key, wrong);
+      const text = await stored(key);
+      expect(await read(key, defaultValue)).toEqual(defaultValue);
+      expect(reportedMessages()).toEqual([`Invalid ${kind} value for ${key} : ${text}`]);
+      expect(decode(String(await stored(key)))).toEqual(defaultValue);
+      expect(await read(key, defaultValue)).toEqual(defaultValue);
+      expect(crashReports).toHaveLength(1);
+    },
+  );
 
   test('"seated" holding "yes" gives exactly the documented report', async () => {
     await store('seated', 'yes');

@@ -71,7 +71,9 @@ export const settingRegistry = {
 
 type Registry = typeof settingRegistry;
 export type SettingKey = keyof Registry;
-type KeyOfKind<K extends SettingKind> = { [Key in SettingKey]: Registry[Key]['kind'] extends K ? Key : never }[SettingKey];
+type KeyOfKind<K extends SettingKind> = {
+  [Key in SettingKey]: Registry[Key]['kind'] extends K ? Key : never;
+}[SettingKey];
 export type BooleanSettingKey = KeyOfKind<'boolean'>;
 export type NumberSettingKey = KeyOfKind<'number'>;
 export type StringSettingKey = KeyOfKind<'string'>;
@@ -100,7 +102,8 @@ function onKey<T>(key: string, operation: () => Promise<T>): Promise<T> {
   return run;
 }
 
-type Stored = { missing: true } | { missing: false; text: string; value: unknown } | { missing: false; unreadable: true };
+type Stored =
+  { missing: true } | { missing: false; text: string; value: unknown } | { missing: false; unreadable: true };
 
 async function readStored(key: string): Promise<Stored> {
   const text = await keyValue.getItem(key);
@@ -149,7 +152,8 @@ function writeValue(key: string, value: unknown): Promise<void> {
 }
 
 const isBoolean = (value: unknown) => typeof value === 'boolean';
-const isNumber = (value: unknown) => typeof value === 'number';
+// NaN and the infinities would poison every calculation that reads the setting.
+const isNumber = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
 const isString = (value: unknown) => typeof value === 'string';
 const isDate = (value: unknown) => value instanceof Date && !Number.isNaN(value.getTime());
 const isSet = (value: unknown) => value instanceof Set;
