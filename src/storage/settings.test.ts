@@ -100,6 +100,13 @@ describe('stored values', () => {
     ],
     ['number', 'weight', '180', 0, (key: string, d: unknown) => getNumberValue(key as NumberSettingKey, d as number)],
     [
+      'number',
+      'height',
+      Number.NaN,
+      0,
+      (key: string, d: unknown) => getNumberValue(key as NumberSettingKey, d as number),
+    ],
+    [
       'string',
       'version',
       7,
