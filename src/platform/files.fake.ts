@@ -20,6 +20,12 @@ export function resetFiles(): string {
   return root;
 }
 
+/** Points the fake at an existing folder, for a test that prepares its own files. */
+export function pointFilesAt(folder: string) {
+  root = folder;
+  faults.length = 0;
+}
+
 /** The temp folder the fake works in. */
 export function filesRoot(): string {
   if (!root) resetFiles();
