@@ -10,19 +10,24 @@ import type { Files } from './files.types';
 type Operation = keyof Omit<Files, 'documentDirectory' | 'cacheDirectory'>;
 
 let root = '';
+// Only a folder the fake made itself is ever removed by it.
+let ownRoot = false;
 const faults: { operation: Operation; error: Error }[] = [];
 
 /** Points the fake at a new empty temp folder (removing the previous one) and clears faults. */
 export function resetFiles(): string {
-  if (root) rmSync(root, { recursive: true, force: true });
+  if (root && ownRoot) rmSync(root, { recursive: true, force: true });
   root = mkdtempSync(join(tmpdir(), 'tavrelo-files-'));
+  ownRoot = true;
   faults.length = 0;
   return root;
 }
 
 /** Points the fake at an existing folder, for a test that prepares its own files. */
 export function pointFilesAt(folder: string) {
+  if (root && ownRoot) rmSync(root, { recursive: true, force: true });
   root = folder;
+  ownRoot = false;
   faults.length = 0;
 }
 
