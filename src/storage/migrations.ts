@@ -1,5 +1,6 @@
 import { type Kysely, type Migration, type MigrationResult, Migrator, sql } from 'kysely';
 
+import { logError, logInfo } from '#/core/logging';
 import { crashReporter } from '#/platform/crashReporter';
 
 // The schema is built by these steps in order, on new databases too: later
@@ -97,6 +98,7 @@ export async function migrate(db: AnyDb): Promise<MigrationResult[]> {
     const { error, results = [] } = await migrator.migrateUp();
     done.push(...results.filter((result) => result.status === 'Success'));
     if (error) {
+      logError('Database upgrade failed', { done: done.map((r) => r.migrationName), error });
       const failed = results.find((result) => result.status === 'Error')?.migrationName;
       crashReporter.captureException(error, { migration: failed });
       const reason = error instanceof Error ? error.message : String(error);
@@ -105,6 +107,9 @@ export async function migrate(db: AnyDb): Promise<MigrationResult[]> {
         { cause: error },
       );
     }
-    if (results.length === 0) return done;
+    if (results.length === 0) {
+      logInfo('Database upgraded', { done: done.map((r) => r.migrationName) });
+      return done;
+    }
   }
 }
