@@ -171,7 +171,7 @@ export function StackNavigator() {
       <Stack.Screen name="BandEdit" component={s.BandEdit} options={{ title: '', contentStyle: [stackOptions.contentStyle, PADDED] }} />
       <Stack.Screen name="ExerciseEdit" component={s.ExerciseEdit} options={{ title: '', contentStyle: [stackOptions.contentStyle, PADDED] }} />
       <Stack.Screen name="Entry" component={s.Entry} options={{ title: '' }} />
-      <Stack.Screen name="Dev" component={s.Dev} options={{ title: 'Dev Tools \u{1F6E0}\u{FE0F}' }} />
+      <Stack.Screen name="Dev" component={s.Dev} options={{ title: 'Dev Tools 🛠️' }} />
       <Stack.Screen name="Notifications" component={s.Notifications} options={{ title: 'Schedule' }} />
       <Stack.Screen
         name="History"

@@ -7,7 +7,14 @@ import { errorFeedback, successFeedback } from './haptics';
 import { Paragraph } from './Paragraph';
 import { colors, space } from './theme';
 
-export type Toast = { id: number; title: string; preset: 'error' | 'success'; duration: number };
+export type Toast = {
+  id: number;
+  title: string;
+  preset: 'error' | 'success';
+  duration: number;
+  /** The system symbol a native toast would show (iOS). */
+  systemIcon?: string;
+};
 
 type Listener = (toasts: Toast[]) => void;
 
@@ -41,7 +48,7 @@ export function showError({ title }: { title: string }) {
 
 export function showSuccess({ title }: { title: string }) {
   successFeedback();
-  push({ title, preset: 'success', duration: 2 });
+  push({ title, preset: 'success', duration: 2, systemIcon: 'checkmark.circle' });
 }
 
 /** Draws the toasts from the bottom of the screen, above everything else. */
