@@ -120,6 +120,16 @@ describe('getLogs', () => {
     expect(logs.map((l) => l.workout_id).sort()).toEqual(expected);
   });
 
+  test('the same filters with other values answer other sets', async () => {
+    const first = await aSession({ createdAt: day(1), sets: [{ exerciseId: 'row' }] });
+    const second = await aSession({ createdAt: day(2), sets: [{ exerciseId: 'press' }] });
+
+    expect((await store.getLogs({ sessionId: first })).map((l) => l.exercise_id)).toEqual(['row']);
+    expect((await store.getLogs({ sessionId: second })).map((l) => l.exercise_id)).toEqual(['press']);
+    expect(await store.getLogs({ start: day(1, 11), end: day(2, 9) })).toEqual([]);
+    expect((await store.getLogs({ start: day(1, 9), end: day(1, 11) })).map((l) => l.session_id)).toEqual([first]);
+  });
+
   test('limit counts logged sets, not sessions', async () => {
     await aSession({ createdAt: day(1) });
     const newest = await aSession({ createdAt: day(2), sets: [{}, {}, {}, {}, {}] });

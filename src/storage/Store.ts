@@ -1,5 +1,7 @@
 import {
   type ColumnType,
+  type Compilable,
+  type CompiledQuery,
   type Dialect,
   type Generated,
   Kysely,
@@ -151,6 +153,40 @@ export function createDatabase(dialect: Dialect): Kysely<Database> {
 }
 
 // ---------------------------------------------------------------------------
+// Building and compiling a query costs more than running a small one, and the
+// log screens run the same few queries over and over. Such a query is compiled
+// once per shape (which filters it has), with slots where its values go; each
+// run only binds the values.
+
+class Slot {
+  constructor(readonly key: string) {}
+}
+
+/** A value bound at each run; typed as what it stands for. */
+function slot<T>(key: string): T {
+  return new Slot(key) as unknown as T;
+}
+
+class CompiledShapes {
+  private readonly compiled = new Map<string, CompiledQuery>();
+
+  constructor(private readonly db: Kysely<Database>) {}
+
+  async execute<R>(shape: string, values: object, build: () => Compilable<R>): Promise<R[]> {
+    let query = this.compiled.get(shape);
+    if (!query) {
+      query = build().compile();
+      this.compiled.set(shape, query);
+    }
+    const parameters = query.parameters.map((parameter) =>
+      parameter instanceof Slot ? toStored((values as Record<string, unknown>)[parameter.key]) : parameter,
+    );
+    const { rows } = await this.db.executeQuery<R>({ ...query, parameters });
+    return rows;
+  }
+}
+
+// ---------------------------------------------------------------------------
 
 /** One logged set with what `getLogs` takes from its session. */
 export interface LogEntry {
@@ -241,8 +277,11 @@ export class Store {
   readonly gymProfiles = new JsonStore<GymProfile>('gym_profiles');
   readonly accessories: AccessoryRepository;
 
+  private readonly shapes: CompiledShapes;
+
   private constructor(readonly db: Kysely<Database>) {
     this.accessories = new AccessoryRepository(db);
+    this.shapes = new CompiledShapes(db);
   }
 
   /** Creates the record stores' folder and files when missing; before any other store use. */
@@ -262,28 +301,33 @@ export class Store {
   }
 
   /** Logged sets with their sessions, newest session first, each session's sets in logged order. */
-  async getLogs({ sessionId, start, end, exerciseId, limit }: LogFilter = {}): Promise<LogEntry[]> {
-    let query = this.db
-      .selectFrom('logs')
-      .innerJoin('sessions', 'sessions.id', 'logs.session_id')
-      .select([
-        'sessions.id as session_id',
-        'logs.id as log_id',
-        'logs.band_ids',
-        'logs.exercise_id',
-        'logs.quantity',
-        'sessions.created_at',
-        'logs.meta',
-        'sessions.workout_id',
-        'sessions.effort',
-      ]);
-    if (start) query = query.where('sessions.created_at', '>=', start);
-    if (end) query = query.where('sessions.created_at', '<=', end);
-    if (exerciseId) query = query.where('logs.exercise_id', '=', exerciseId);
-    if (sessionId) query = query.where('sessions.id', '=', sessionId);
-    query = query.orderBy('sessions.created_at', 'desc').orderBy('sessions.id', 'desc').orderBy('logs.id', 'asc');
-    if (limit) query = query.limit(limit);
-    return query.execute();
+  async getLogs(filter: LogFilter = {}): Promise<LogEntry[]> {
+    const { start, end, exerciseId, sessionId, limit } = filter;
+    // An absent, zero or empty filter is not applied.
+    const shape = [start && 'start', end && 'end', exerciseId && 'exerciseId', sessionId && 'sessionId', limit && 'limit'];
+    return this.shapes.execute(shape.filter(Boolean).join(','), filter, () => {
+      let query = this.db
+        .selectFrom('logs')
+        .innerJoin('sessions', 'sessions.id', 'logs.session_id')
+        .select([
+          'sessions.id as session_id',
+          'logs.id as log_id',
+          'logs.band_ids',
+          'logs.exercise_id',
+          'logs.quantity',
+          'sessions.created_at',
+          'logs.meta',
+          'sessions.workout_id',
+          'sessions.effort',
+        ]);
+      if (start) query = query.where('sessions.created_at', '>=', slot<Date>('start'));
+      if (end) query = query.where('sessions.created_at', '<=', slot<Date>('end'));
+      if (exerciseId) query = query.where('logs.exercise_id', '=', slot<string>('exerciseId'));
+      if (sessionId) query = query.where('sessions.id', '=', slot<number>('sessionId'));
+      query = query.orderBy('sessions.created_at', 'desc').orderBy('sessions.id', 'desc').orderBy('logs.id', 'asc');
+      if (limit) query = query.limit(slot<number>('limit'));
+      return query;
+    });
   }
 
   /** The session's sets of one exercise, in logged order. */
