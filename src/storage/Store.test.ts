@@ -249,6 +249,35 @@ describe('transaction', () => {
   });
 });
 
+describe('column conversions', () => {
+  test('follow the name of the result column', async () => {
+    await aSession({ createdAt: day(5), sets: [{ meta: { partial: '4' }, bandIds: ['x'] }] });
+
+    const row = await store.db
+      .selectFrom('sessions')
+      .innerJoin('logs', 'logs.session_id', 'sessions.id')
+      .select(['sessions.created_at as createdAt', 'sessions.created_at as savedOn', 'logs.meta', 'logs.band_ids'])
+      .executeTakeFirstOrThrow();
+
+    expect(row).toEqual({
+      createdAt: day(5),
+      savedOn: '2026-03-05T10:00:00.000Z',
+      meta: { partial: '4' },
+      band_ids: ['x'],
+    });
+  });
+
+  test('store dates as text that sorts in time order and lists and records as JSON', async () => {
+    await aSession({ createdAt: new Date('2026-03-05T09:08:07.006Z'), sets: [{ meta: { partial: '1' }, bandIds: [] }] });
+
+    expect(fakeDatabase().prepare('select s.created_at, l.meta, l.band_ids from sessions s join logs l').get()).toEqual({
+      created_at: '2026-03-05T09:08:07.006Z',
+      meta: '{"partial":"1"}',
+      band_ids: '[]',
+    });
+  });
+});
+
 describe('accessories', () => {
   test('upsert with an id that is not stored adds a row with an id of its own', async () => {
     await store.accessories.create({ name: 'Handles' });

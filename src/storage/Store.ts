@@ -19,6 +19,7 @@ import {
   type ValueNode,
 } from 'kysely';
 
+import { logQuery } from '#/core/logging';
 import type { Accessory, Band, Exercise, ExerciseMetaRecord, GymProfile, WorkoutRecord } from '#/core/schemas';
 import { crashReporter } from '#/platform/crashReporter';
 import { sqlite } from '#/platform/sqlite';
@@ -140,8 +141,11 @@ class ColumnConversionPlugin implements KyselyPlugin {
   }
 }
 
-function reportDatabaseError(event: LogEvent) {
-  if (event.level !== 'error') return;
+function logDatabaseEvent(event: LogEvent) {
+  if (event.level !== 'error') {
+    logQuery(event.query.sql, event.queryDurationMillis);
+    return;
+  }
   const reason = event.error instanceof Error ? event.error.message : String(event.error);
   // The statement's text only: values are bound parameters and may be personal.
   crashReporter.captureMessage(`Database error: ${reason}`, { sql: event.query.sql }, 'error');
@@ -149,7 +153,7 @@ function reportDatabaseError(event: LogEvent) {
 
 /** The query builder over a database, with the app's column conversions and error reports. */
 export function createDatabase(dialect: Dialect): Kysely<Database> {
-  return new Kysely<Database>({ dialect, plugins: [new ColumnConversionPlugin()], log: reportDatabaseError });
+  return new Kysely<Database>({ dialect, plugins: [new ColumnConversionPlugin()], log: logDatabaseEvent });
 }
 
 // ---------------------------------------------------------------------------
