@@ -1,0 +1,59 @@
+import { Picker } from '@react-native-picker/picker';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Paragraph } from './Paragraph';
+import { colors } from './theme';
+
+export type PickerValue = string | number;
+
+export type PickerContainerProps<T extends PickerValue> = {
+  /** Label to value, in the order the items are listed. */
+  values?: ReadonlyMap<string, T>;
+  selectedValue?: T;
+  onValueChange?: (value: T, index: number) => void;
+  testID?: string;
+};
+
+/**
+ * The native drop-down. It holds the picked item itself; until the user picks
+ * it follows `selectedValue`, so a value the caller has to load first still
+ * shows once it arrives.
+ */
+export function PickerContainer<T extends PickerValue>({
+  values,
+  selectedValue,
+  onValueChange,
+  testID,
+}: PickerContainerProps<T>) {
+  const [picked, setPicked] = useState<{ value: T } | undefined>(undefined);
+  if (!values) return <Paragraph>Something went wrong</Paragraph>;
+  const entries = [...values.entries()];
+  const handleValueChange = (_value: unknown, index: number) => {
+    // The position is trusted over the value: Android hands values back as text.
+    const entry = entries[index];
+    if (!entry) return;
+    setPicked({ value: entry[1] });
+    onValueChange?.(entry[1], index);
+  };
+  return (
+    <Picker
+      testID={testID}
+      mode="dropdown"
+      selectedValue={picked ? picked.value : selectedValue}
+      onValueChange={handleValueChange}
+      style={styles.picker}
+      itemStyle={styles.item}
+      dropdownIconColor={colors.white}
+    >
+      {entries.map(([label, value]) => (
+        <Picker.Item key={label} label={label} value={value} />
+      ))}
+    </Picker>
+  );
+}
+
+const styles = StyleSheet.create({
+  picker: { color: colors.white, backgroundColor: colors.black },
+  item: { color: colors.white },
+});

@@ -1,0 +1,148 @@
+import { Ionicons } from '@expo/vector-icons';
+import {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  BottomSheetModal,
+  BottomSheetScrollView,
+  BottomSheetView,
+} from '@gorhom/bottom-sheet';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ReduceMotion } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button } from './Button';
+import { lightFeedback } from './haptics';
+import { Paragraph } from './Paragraph';
+import { colors, space } from './theme';
+import { useReducedMotion } from './useReducedMotion';
+
+export type SheetSize = 'xs' | 'sm' | 'md' | 'lg';
+
+const SHARE_OF_SCREEN: Record<SheetSize, number> = { xs: 0.25, sm: 0.45, md: 0.6, lg: 0.9 };
+
+/** The sheet's one resting height; an unknown size falls back to "md". */
+export function sheetHeight(size: string | undefined, screenHeight: number): number {
+  const share = size && Object.hasOwn(SHARE_OF_SCREEN, size) ? SHARE_OF_SCREEN[size as SheetSize] : SHARE_OF_SCREEN.md;
+  return Math.round(screenHeight * share);
+}
+
+export type SettingsSheetProps = {
+  showSheet: boolean;
+  setShowSheet: (show: boolean) => void;
+  title?: string;
+  size?: SheetSize | (string & {});
+  backgroundColor?: string;
+  hideClose?: boolean;
+  noScroll?: boolean;
+  addOn?: ReactNode;
+  detached?: boolean;
+  children?: ReactNode;
+  testID?: string;
+};
+
+function OpaqueBackdrop(props: BottomSheetBackdropProps) {
+  // Taps on the backdrop do nothing: the sheet closes by swipe or its own buttons.
+  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={1} pressBehavior="none" />;
+}
+
+/** The app's bottom sheet; the caller owns whether it is open. */
+export const SettingsSheet = memo(function SettingsSheet({
+  showSheet,
+  setShowSheet,
+  title,
+  size,
+  backgroundColor = colors.darker,
+  hideClose,
+  noScroll,
+  addOn,
+  detached,
+  children,
+  testID,
+}: SettingsSheetProps) {
+  const ref = useRef<BottomSheetModal>(null);
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const reduceMotion = useReducedMotion();
+  const snapPoints = useMemo(() => [sheetHeight(size, height)], [size, height]);
+
+  useEffect(() => {
+    if (showSheet) ref.current?.present();
+    else ref.current?.dismiss();
+  }, [showSheet]);
+
+  // However the sheet came down, the caller's state follows it.
+  const handleDismiss = useCallback(() => setShowSheet(false), [setShowSheet]);
+
+  const handleClose = () => {
+    lightFeedback();
+    setShowSheet(false);
+  };
+
+  const body = noScroll ? (
+    <View style={styles.fill}>{children}</View>
+  ) : (
+    <BottomSheetScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.scrollContent}
+      showsVerticalScrollIndicator
+      persistentScrollbar
+    >
+      {children}
+    </BottomSheetScrollView>
+  );
+
+  return (
+    <BottomSheetModal
+      ref={ref}
+      snapPoints={snapPoints}
+      enableDynamicSizing={false}
+      enableOverDrag={false}
+      enablePanDownToClose={!hideClose}
+      stackBehavior="push"
+      onDismiss={handleDismiss}
+      backdropComponent={OpaqueBackdrop}
+      backgroundStyle={{ backgroundColor }}
+      handleIndicatorStyle={[styles.handle, hideClose && styles.handleHidden]}
+      detached={detached}
+      bottomInset={detached ? insets.bottom : 0}
+      animateOnMount={!reduceMotion}
+      overrideReduceMotion={reduceMotion ? ReduceMotion.Always : ReduceMotion.Never}
+    >
+      <BottomSheetView style={styles.content} testID={testID}>
+        <View style={styles.top}>
+          <Paragraph bold huge style={styles.title}>
+            {title}
+          </Paragraph>
+          {hideClose ? null : (
+            <Button action testID="close-sheet" accessibilityLabel="Close" style={styles.close} onPress={handleClose}>
+              <Ionicons name="close" size={20} color={colors.dark} />
+            </Button>
+          )}
+        </View>
+        {body}
+        {addOn}
+        <View style={{ height: insets.bottom }} />
+      </BottomSheetView>
+    </BottomSheetModal>
+  );
+});
+
+const CLOSE_SIZE = 36;
+
+const styles = StyleSheet.create({
+  content: { flex: 1, paddingHorizontal: space(4) },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: space(3), paddingBottom: space(3) },
+  title: { flex: 1 },
+  close: {
+    width: CLOSE_SIZE,
+    height: CLOSE_SIZE,
+    minHeight: CLOSE_SIZE,
+    borderRadius: CLOSE_SIZE / 2,
+    paddingHorizontal: 0,
+  },
+  fill: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
+  handle: { width: 75, backgroundColor: colors.white },
+  handleHidden: { backgroundColor: colors.transparent },
+});

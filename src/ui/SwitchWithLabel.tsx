@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Switch, type SwitchProps, View, type ViewProps } from 'react-native';
+
+import { Paragraph } from './Paragraph';
+import { colors, space } from './theme';
+
+export type SwitchWithLabelProps = SwitchProps & {
+  label: string;
+  component?: ReactNode;
+  description?: string;
+  readonly?: boolean;
+  containerProps?: ViewProps;
+};
+
+export function SwitchWithLabel({
+  label,
+  component,
+  description,
+  readonly,
+  containerProps,
+  disabled,
+  ...switchProps
+}: SwitchWithLabelProps) {
+  return (
+    <View {...containerProps} style={[styles.row, containerProps?.style]}>
+      <View style={styles.text}>
+        <View style={styles.labelRow}>
+          <Paragraph label>{label}</Paragraph>
+          {component}
+        </View>
+        {description ? (
+          <Paragraph small muted numberOfLines={2} ellipsizeMode="middle">
+            {description}
+          </Paragraph>
+        ) : null}
+      </View>
+      <Switch
+        trackColor={{ false: colors.black, true: colors.primary }}
+        thumbColor={colors.white}
+        ios_backgroundColor={colors.black}
+        {...switchProps}
+        disabled={readonly || disabled}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space(3) },
+  text: { flex: 1 },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: space(2) },
+});
