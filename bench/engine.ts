@@ -3,11 +3,11 @@
 //
 // Run: npx jest --testMatch '<rootDir>/bench/engine.ts' --testPathIgnorePatterns /node_modules/ --runInBand
 // (jest serves the test forms of the platform: better-sqlite3 and a temp folder.)
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { staticExercises } from '#/catalogue/exercises';
 import type { Band, Exercise, GymProfile, WorkoutRecord } from '#/core/schemas';
@@ -138,50 +138,46 @@ async function buildWorld(store: Store) {
   return { sessions: WEEKS * SESSIONS_PER_WEEK, logs: logCount };
 }
 
-test(
-  'engine: generateWorkoutSession against its bare reads',
-  async () => {
-    const store = Store.instance();
-    const world = await buildWorld(store);
+test('engine: generateWorkoutSession against its bare reads', async () => {
+  const store = Store.instance();
+  const world = await buildWorld(store);
 
-    // Which history reads one generation makes: one per entry.
-    const entries = await generateWorkoutSession({ workout: WORKOUT, gymProfile: GYM, seed: 42 });
-    const exerciseIds = entries.map((entry) => entry.exercise.id);
+  // Which history reads one generation makes: one per entry.
+  const entries = await generateWorkoutSession({ workout: WORKOUT, gymProfile: GYM, seed: 42 });
+  const exerciseIds = entries.map((entry) => entry.exercise.id);
 
-    const generation = await timeRuns(() => generateWorkoutSession({ workout: WORKOUT, gymProfile: GYM, seed: 42 }));
+  const generation = await timeRuns(() => generateWorkoutSession({ workout: WORKOUT, gymProfile: GYM, seed: 42 }));
 
-    const storeReads = await timeRuns(async () => {
-      for (const exerciseId of exerciseIds) {
-        await store.getLastExerciseSet({ exerciseId, workoutId: WORKOUT.id });
-      }
-    });
+  const storeReads = await timeRuns(async () => {
+    for (const exerciseId of exerciseIds) {
+      await store.getLastExerciseSet({ exerciseId, workoutId: WORKOUT.id });
+    }
+  });
 
-    const db = fakeDatabase();
-    const lastSession = db.prepare(
-      `SELECT sessions.id AS id FROM logs INNER JOIN sessions ON logs.session_id = sessions.id
+  const db = fakeDatabase();
+  const lastSession = db.prepare(
+    `SELECT sessions.id AS id FROM logs INNER JOIN sessions ON logs.session_id = sessions.id
        WHERE logs.exercise_id = ? AND sessions.workout_id = ? ORDER BY sessions.created_at DESC LIMIT 1`,
-    );
-    const sets = db.prepare('SELECT * FROM logs WHERE session_id = ? AND exercise_id = ? ORDER BY id');
-    const bareReads = await timeRuns(() => {
-      for (const exerciseId of exerciseIds) {
-        const row = lastSession.get(exerciseId, WORKOUT.id) as { id: number } | undefined;
-        if (row) sets.all(row.id, exerciseId);
-      }
-    });
+  );
+  const sets = db.prepare('SELECT * FROM logs WHERE session_id = ? AND exercise_id = ? ORDER BY id');
+  const bareReads = await timeRuns(() => {
+    for (const exerciseId of exerciseIds) {
+      const row = lastSession.get(exerciseId, WORKOUT.id) as { id: number } | undefined;
+      if (row) sets.all(row.id, exerciseId);
+    }
+  });
 
-    process.stdout.write(
-      [
-        '',
-        `engine bench: ${world.sessions} sessions, ${world.logs} logged sets, 70 built-in + 30 own exercises`,
-        `  entries generated:                 ${entries.length} (${exerciseIds.join(', ')})`,
-        `  generateWorkoutSession, median:    ${generation.toFixed(2)} ms`,
-        `  its history reads through Store:   ${storeReads.toFixed(2)} ms  (${(generation / storeReads).toFixed(1)}x)`,
-        `  the same reads as bare SQLite:     ${bareReads.toFixed(2)} ms  (${(generation / bareReads).toFixed(1)}x)`,
-        `  (${RUNS} runs after ${WARM_UP} warm-up runs; ratios are generation / reads)`,
-        '',
-      ].join('\n'),
-    );
-    expect(entries.length).toBeGreaterThan(0);
-  },
-  300_000,
-);
+  process.stdout.write(
+    [
+      '',
+      `engine bench: ${world.sessions} sessions, ${world.logs} logged sets, 70 built-in + 30 own exercises`,
+      `  entries generated:                 ${entries.length} (${exerciseIds.join(', ')})`,
+      `  generateWorkoutSession, median:    ${generation.toFixed(2)} ms`,
+      `  its history reads through Store:   ${storeReads.toFixed(2)} ms  (${(generation / storeReads).toFixed(1)}x)`,
+      `  the same reads as bare SQLite:     ${bareReads.toFixed(2)} ms  (${(generation / bareReads).toFixed(1)}x)`,
+      `  (${RUNS} runs after ${WARM_UP} warm-up runs; ratios are generation / reads)`,
+      '',
+    ].join('\n'),
+  );
+  expect(entries.length).toBeGreaterThan(0);
+}, 300_000);

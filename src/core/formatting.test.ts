@@ -202,7 +202,10 @@ describe('days and dates', () => {
 describe('workouts and text', () => {
   test.each<[WorkoutRecord | undefined, string]>([
     [undefined, 'No Workout'],
-    [aWorkout({ targets: new Set(['upper', 'core', 'full-body']) } as Partial<WorkoutRecord>), 'Full body, Upper, Core'],
+    [
+      aWorkout({ targets: new Set(['upper', 'core', 'full-body']) } as Partial<WorkoutRecord>),
+      'Full body, Upper, Core',
+    ],
     [aWorkout({ targets: new Set(['core']) } as Partial<WorkoutRecord>), 'Core'],
     [aWorkout({ targets: new Set(['custom']), name: '' } as Partial<WorkoutRecord>), 'Custom Workout'],
     [aWorkout({ targets: new Set(['custom']), name: 'Arms day' } as Partial<WorkoutRecord>), 'Arms day'],
@@ -278,7 +281,12 @@ describe('bands and training', () => {
     [undefined, [aBand()], 10, 0],
     [anExercise(), [], 12, 12],
     [anExercise(), [aBand({ minResistance: 10, maxResistance: 30 })], 12, 120],
-    [anExercise(), [aBand({ minResistance: 10, maxResistance: 30 }), aBand({ minResistance: 0, maxResistance: 10 })], 10, 150],
+    [
+      anExercise(),
+      [aBand({ minResistance: 10, maxResistance: 30 }), aBand({ minResistance: 0, maxResistance: 10 })],
+      10,
+      150,
+    ],
     [anExercise({ unit: 'time' }), [aBand()], 45, 45],
   ])('volume(%p, %p, %p) gives %p', (exercise, bands, quantity, expected) => {
     expect(volume(exercise, bands, quantity)).toBe(expected);

@@ -10,8 +10,7 @@ export { Length, Mass } from './units';
 export type DisplayUnit = 'imperial' | 'metric' | (string & {});
 export type QuantityUnit = 'reps' | 'time' | (string & {});
 
-const group = (value: number): string =>
-  value.toLocaleString(undefined, { maximumFractionDigits: 0 });
+const group = (value: number): string => value.toLocaleString(undefined, { maximumFractionDigits: 0 });
 
 const twoDigits = (value: number): string => String(value).padStart(2, '0');
 
@@ -29,12 +28,7 @@ export function formatWeight(weightInPounds: number, unit: DisplayUnit, hideUnit
   return hideUnit ? text : `${text} lbs`;
 }
 
-export function formatLength(
-  lengthInInches: number,
-  unit: DisplayUnit,
-  hideUnit = false,
-  largeUnit = false,
-): string {
+export function formatLength(lengthInInches: number, unit: DisplayUnit, hideUnit = false, largeUnit = false): string {
   if (unit === 'metric') {
     const text = group(floorTolerant(Length.inchesToCentimeters(lengthInInches)));
     return hideUnit ? text : `${text} cm`;
@@ -92,15 +86,7 @@ export function formatQuantityDescription(unit: QuantityUnit, quantity: number):
 // ---------------------------------------------------------------------------
 // Days and dates
 
-const WEEKDAYS_FROM_SUNDAY = [
-  'sunday',
-  'monday',
-  'tuesday',
-  'wednesday',
-  'thursday',
-  'friday',
-  'saturday',
-] as const;
+const WEEKDAYS_FROM_SUNDAY = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'] as const;
 
 export type WeekdayName = (typeof WEEKDAYS_FROM_SUNDAY)[number];
 
@@ -224,10 +210,7 @@ export function formatVolume(exercise: Exercise | null | undefined, unit: Displa
 export function volume(exercise: Exercise | null | undefined, bands: readonly Band[], quantity: number): number {
   if (!exercise) return 0;
   if (exercise.unit === 'time' || bands.length === 0) return quantity;
-  return bands.reduce(
-    (sum, band) => sum + ((band.maxResistance - band.minResistance) / 2) * quantity,
-    0,
-  );
+  return bands.reduce((sum, band) => sum + ((band.maxResistance - band.minResistance) / 2) * quantity, 0);
 }
 
 export function bandIdsToArray(bandIds: unknown, bands: Map<string, Band>): Band[] {
@@ -258,13 +241,7 @@ const ACTIVITY_FACTORS: Record<string, number> = {
 };
 
 /** Daily calories: Mifflin-St Jeor with an activity factor by training level. */
-export function bmr(
-  sex: string,
-  weight: Mass,
-  height: Length,
-  age: number,
-  experienceLevel?: string | null,
-): number {
+export function bmr(sex: string, weight: Mass, height: Length, age: number, experienceLevel?: string | null): number {
   if (sex === 'o') return 0;
   const base = 10 * weight.kilograms + 6.25 * height.centimeters - 5 * age;
   const resting = Math.round(sex === 'm' ? base + 5 : base - 161);

@@ -57,16 +57,85 @@ describe('generateAutomaticWorkout', () => {
   // Locks the draw: any change to the generator, the weights, the pool or the
   // time walk shows here.
   test.each<[string[], number, boolean, string[]]>([
-    [['full-body'], 1, false, ['archer-pulls', 'oblique-twist', 'band-saw', 'incline-press', 'drag-curl', 'front-squat', 'split-squat']],
-    [['full-body'], 74, false, ['pallof-press', 'crossover-pushup', 'split-squat', 'band-crunch', 'incline-press', 'overhead-press', 'chest-press']],
-    [['full-body'], 200, false, ['pec-crossover', 'split-squat', 'bent-row', 'pullover', 'deadlift', 'seated-row', 'drag-curl']],
-    [['upper', 'core'], 1, false, ['reverse-wrist-curl', 'reverse-curl', 'wrist-curl', 'incline-press', 'lateral-raise', 'uni-pec-crossover', 'oblique-crunch']],
-    [['upper', 'core'], 74, false, ['lat-pulldown', 'tricep-pulldown', 'reverse-curl', 'face-pull', 'drag-curl', 'straight-arm-pulldown', 'flutter-kicks']],
-    [['lower', 'push'], 5, true, ['chest-press', 'pull-through', 'lateral-raise', 'reverse-raise', 'straight-arm-pulldown', 'tricep-pulldown', 'split-squat']],
+    [
+      ['full-body'],
+      1,
+      false,
+      ['archer-pulls', 'oblique-twist', 'band-saw', 'incline-press', 'drag-curl', 'front-squat', 'split-squat'],
+    ],
+    [
+      ['full-body'],
+      74,
+      false,
+      [
+        'pallof-press',
+        'crossover-pushup',
+        'split-squat',
+        'band-crunch',
+        'incline-press',
+        'overhead-press',
+        'chest-press',
+      ],
+    ],
+    [
+      ['full-body'],
+      200,
+      false,
+      ['pec-crossover', 'split-squat', 'bent-row', 'pullover', 'deadlift', 'seated-row', 'drag-curl'],
+    ],
+    [
+      ['upper', 'core'],
+      1,
+      false,
+      [
+        'reverse-wrist-curl',
+        'reverse-curl',
+        'wrist-curl',
+        'incline-press',
+        'lateral-raise',
+        'uni-pec-crossover',
+        'oblique-crunch',
+      ],
+    ],
+    [
+      ['upper', 'core'],
+      74,
+      false,
+      [
+        'lat-pulldown',
+        'tricep-pulldown',
+        'reverse-curl',
+        'face-pull',
+        'drag-curl',
+        'straight-arm-pulldown',
+        'flutter-kicks',
+      ],
+    ],
+    [
+      ['lower', 'push'],
+      5,
+      true,
+      [
+        'chest-press',
+        'pull-through',
+        'lateral-raise',
+        'reverse-raise',
+        'straight-arm-pulldown',
+        'tricep-pulldown',
+        'split-squat',
+      ],
+    ],
   ])('targets %p with seed %p (compound first: %p) give %p', async (targets, seed, compoundPriority, expected) => {
     await fixture();
     const workout = aWorkout({ targets: new Set(targets) as WorkoutRecord['targets'] });
-    const entries = await generateAutomaticWorkout({ workout, gymProfile: gym, seed, compoundPriority, now: NOW, random });
+    const entries = await generateAutomaticWorkout({
+      workout,
+      gymProfile: gym,
+      seed,
+      compoundPriority,
+      now: NOW,
+      random,
+    });
     expect(ids(entries)).toEqual(expected);
   });
 
@@ -307,7 +376,9 @@ describe('isWorkoutValid', () => {
     [new Set(['lower']), 'Lower body exercises are not yet available in seated mode'],
   ])('seated mode refuses %p', async (targets, reason) => {
     await setSettings({ seated: true });
-    expect(await isWorkoutValid({ workout: aWorkout({ targets } as Partial<WorkoutRecord>), gymProfile: aGymProfile() })).toEqual({
+    expect(
+      await isWorkoutValid({ workout: aWorkout({ targets } as Partial<WorkoutRecord>), gymProfile: aGymProfile() }),
+    ).toEqual({
       valid: false,
       reason,
     });
@@ -315,7 +386,9 @@ describe('isWorkoutValid', () => {
 
   test('seated mode lets an upper-body workout open', async () => {
     await setSettings({ seated: true });
-    expect(await isWorkoutValid({ workout: aWorkout({ targets: new Set(['upper']) }), gymProfile: aGymProfile() })).toEqual({
+    expect(
+      await isWorkoutValid({ workout: aWorkout({ targets: new Set(['upper']) }), gymProfile: aGymProfile() }),
+    ).toEqual({
       valid: true,
     });
   });
@@ -330,7 +403,9 @@ describe('isWorkoutValid', () => {
     await store.bands.bulk([aBand({ id: 'red' })]);
     const result = await isWorkoutValid({ workout: custom, gymProfile: aGymProfile(profile) });
     expect(result).toEqual(
-      valid ? { valid: true } : { valid: false, reason: 'Exercise Loop Row requires bands and the gym profile does not match' },
+      valid
+        ? { valid: true }
+        : { valid: false, reason: 'Exercise Loop Row requires bands and the gym profile does not match' },
     );
   });
 
@@ -343,7 +418,9 @@ describe('isWorkoutValid', () => {
         { exerciseId: 'gone', superset: false },
       ],
     });
-    expect(await isWorkoutValid({ workout, gymProfile: aGymProfile({ bandTypes: new Set(['tube']) }) })).toEqual({ valid: true });
+    expect(await isWorkoutValid({ workout, gymProfile: aGymProfile({ bandTypes: new Set(['tube']) }) })).toEqual({
+      valid: true,
+    });
   });
 });
 

@@ -7,14 +7,7 @@ import { readStoredSession, type SessionEntry, type WorkoutSessionState } from '
 
 import { type EngineContext, generateRecommendedSet, getProfile, type Profile } from './recommendation';
 import { selectWeightedExercises } from './selection';
-import {
-  readAccessories,
-  readBands,
-  readExerciseMeta,
-  readExercises,
-  readExercisesById,
-  readSeated,
-} from './sources';
+import { readAccessories, readBands, readExerciseMeta, readExercises, readExercisesById, readSeated } from './sources';
 import { estimatedTimeToComplete, getAccessories, isCustomWorkout, targetToMuscleGroup, worksCore } from './tables';
 import { getRecommendedVariant } from './variants';
 
@@ -37,8 +30,7 @@ export async function availableWithEquipment<T extends Exercise>(
   return exercises.filter((exercise) => {
     if (!exercise.variants || exercise.variants.length === 0) return true;
     return exercise.variants.some(
-      (variant) =>
-        containsEveryElement(equipment, variant.equipment) && (!seated || variant.position === 'seated'),
+      (variant) => containsEveryElement(equipment, variant.equipment) && (!seated || variant.position === 'seated'),
     );
   });
 }

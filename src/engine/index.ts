@@ -9,23 +9,23 @@ export {
   type WorkoutValidity,
 } from './generation';
 export {
+  type ExerciseListFilter,
+  type ExerciseListItem,
   exerciseListKey,
   fetchExerciseList,
   PROFILE_QUERY_KEY,
   useExerciseListQuery,
   useProfileQuery,
-  type ExerciseListFilter,
-  type ExerciseListItem,
 } from './queries';
-export { arrayShuffle, mulberry, rand, randSeed, weightedBiasSelect, type RandomSource } from './random';
+export { arrayShuffle, mulberry, rand, type RandomSource, randSeed, weightedBiasSelect } from './random';
 export {
   emptySet,
+  type EngineContext,
   generateAutomaticWorkoutSet,
   generateManualWorkoutSet,
   generateRecommendedSet,
   getProfile,
   getStandard,
-  type EngineContext,
   type Profile,
   type RecommendedSets,
 } from './recommendation';

@@ -63,7 +63,7 @@ export async function fetchExerciseList(filter: ExerciseListFilter = {}): Promis
   }
   if (filter.query) {
     const query = filter.query;
-    if (query.length >= SEARCH_EVENT_MIN_LENGTH) void logEvent('search-exercise', { query }).catch(() => {});
+    if (query.length >= SEARCH_EVENT_MIN_LENGTH) void logEvent('search-exercise', { query });
     const needle = query.toLocaleLowerCase();
     list = list.filter((exercise) =>
       [exercise.name, ...(exercise.aliases ?? [])].some((name) => name.toLocaleLowerCase().includes(needle)),

@@ -1,14 +1,5 @@
 import { generateRecommendedSet, getProfile, getStandard, type Profile } from './recommendation';
-import {
-  aBand,
-  anExercise,
-  aWorkout,
-  fixedRandom,
-  logSession,
-  resetWorld,
-  setSettings,
-  store,
-} from './testWorld';
+import { aBand, anExercise, aWorkout, fixedRandom, logSession, resetWorld, setSettings, store } from './testWorld';
 
 beforeEach(resetWorld);
 
@@ -65,7 +56,12 @@ describe('getStandard', () => {
     ['from 70 years on half the body weight', anExercise(), aProfile({ age: 70 }), 0.2 * 100],
     ['sex "o" reads the male table', anExercise(), aProfile({ sex: 'o' }), 0.2 * 200],
     ['female table by level', anExercise(), aProfile({ sex: 'f', experienceLevel: 'advanced' }), 0.4 * 200],
-    ['a bodyweight exercise: reps as they stand', anExercise({ requiresBands: 'never', standards: { male: [8, 10, 12, 15], female: [5, 6, 7, 8] } }), aProfile({ experienceLevel: 'novice' }), 10],
+    [
+      'a bodyweight exercise: reps as they stand',
+      anExercise({ requiresBands: 'never', standards: { male: [8, 10, 12, 15], female: [5, 6, 7, 8] } }),
+      aProfile({ experienceLevel: 'novice' }),
+      10,
+    ],
     ['no standards: 0', anExercise({ standards: undefined }), aProfile(), 0],
   ])('%s', async (_, exercise, profile, expected) => {
     expect(await getStandard({ exercise, profile })).toBeCloseTo(expected, 10);
@@ -85,7 +81,9 @@ describe('generateRecommendedSet under the manual rep scheme', () => {
 
   test('repeats the sets last logged in this workout, bands in the band store order', async () => {
     await store.bands.bulk([aBand({ id: 'b1' }), aBand({ id: 'b2', excluded: true })]);
-    await logSession({ sets: [{ exerciseId: 'x-curl', quantity: 9, bandIds: ['b2', 'gone', 'b1'], meta: { partial: '2' } }] });
+    await logSession({
+      sets: [{ exerciseId: 'x-curl', quantity: 9, bandIds: ['b2', 'gone', 'b1'], meta: { partial: '2' } }],
+    });
     await logSession({
       workoutId: 'other',
       createdAt: new Date('2026-04-01T10:00:00Z'),
@@ -98,7 +96,13 @@ describe('generateRecommendedSet under the manual rep scheme', () => {
     });
     expect(recommendation).toBeUndefined();
     expect(sets).toEqual([
-      { quantity: 9, bands: [aBand({ id: 'b1' }), aBand({ id: 'b2', excluded: true })], meta: { partial: '2' }, logged: false, amrap: false },
+      {
+        quantity: 9,
+        bands: [aBand({ id: 'b1' }), aBand({ id: 'b2', excluded: true })],
+        meta: { partial: '2' },
+        logged: false,
+        amrap: false,
+      },
     ]);
   });
 });
@@ -138,7 +142,9 @@ describe('generateRecommendedSet under the guided rep scheme', () => {
   test('history of 4 sets of 15 (isolation, novice): progression and the advice to go heavier', async () => {
     await setSettings({ 'experience-level': 'novice' });
     await store.bands.bulk([aBand({ id: 'b1' })]);
-    await logSession({ sets: Array.from({ length: 4 }, () => ({ exerciseId: 'x-curl', quantity: 15, bandIds: ['b1'] })) });
+    await logSession({
+      sets: Array.from({ length: 4 }, () => ({ exerciseId: 'x-curl', quantity: 15, bandIds: ['b1'] })),
+    });
 
     const low = await generateRecommendedSet({ exercise: anExercise(), workout: aWorkout(), random: () => 0.5 });
     expect(quantities(low.sets)).toEqual([15, 15, 15, 15]);
@@ -204,7 +210,12 @@ describe('generateRecommendedSet under the guided rep scheme', () => {
     ['wall-sit', 1],
     ['plank', 2],
   ])('timed "%s" without history gets %p set(s) of its standard', async (id, count) => {
-    const exercise = anExercise({ id, unit: 'time', requiresBands: 'never', standards: { male: [30, 45, 60, 90], female: [20, 30, 45, 60] } });
+    const exercise = anExercise({
+      id,
+      unit: 'time',
+      requiresBands: 'never',
+      standards: { male: [30, 45, 60, 90], female: [20, 30, 45, 60] },
+    });
     const { sets, recommendation } = await generateRecommendedSet({ exercise, workout: aWorkout() });
     expect(quantities(sets)).toEqual(Array(count).fill(30));
     expect(recommendation).toBeUndefined();
@@ -212,7 +223,11 @@ describe('generateRecommendedSet under the guided rep scheme', () => {
 
   test('a timed band exercise without history proposes whole seconds', async () => {
     // 0.15 × 150 lb would be 22.5 s.
-    const exercise = anExercise({ id: 'walk', unit: 'time', standards: { male: [0.15, 0.2, 0.25, 0.3], female: [0.1, 0.15, 0.2, 0.25] } });
+    const exercise = anExercise({
+      id: 'walk',
+      unit: 'time',
+      standards: { male: [0.15, 0.2, 0.25, 0.3], female: [0.1, 0.15, 0.2, 0.25] },
+    });
     const { sets } = await generateRecommendedSet({ exercise, workout: aWorkout() });
     expect(quantities(sets)).toEqual([23, 23]);
   });

@@ -153,7 +153,12 @@ export async function generateAutomaticWorkoutSet({
   }
 
   const hasHistory = history.length > 0;
-  let reps = hasHistory ? getProgressionSetQuantity(history.map((set) => set.quantity), random) : repsPerSet.min;
+  let reps = hasHistory
+    ? getProgressionSetQuantity(
+        history.map((set) => set.quantity),
+        random,
+      )
+    : repsPerSet.min;
   let sets = hasHistory ? history.length : setsPerExercise.min;
 
   const recommendation: Recommendation | undefined =

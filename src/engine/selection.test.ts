@@ -22,7 +22,12 @@ describe('getExerciseSelectBias', () => {
   ])('%s, frequency %p, goal %p weighs %p', (_, exercise, frequency, fitnessGoal, expected) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     expect(
-      getExerciseSelectBias({ exercise, frequency, profile: { experienceLevel: 'beginner', fitnessGoal }, gymProfile: aGymProfile() }),
+      getExerciseSelectBias({
+        exercise,
+        frequency,
+        profile: { experienceLevel: 'beginner', fitnessGoal },
+        gymProfile: aGymProfile(),
+      }),
     ).toBe(expected);
     warn.mockRestore();
   });
@@ -39,7 +44,10 @@ describe('getExerciseSelectBias', () => {
     expect(getExerciseSelectBias({ exercise: withBar, profile: hypertrophy, gymProfile })).toBe(27);
     expect(getExerciseSelectBias({ exercise: withBar, profile: hypertrophy, gymProfile: aGymProfile() })).toBe(7);
 
-    const hanging = anExercise({ type: 'compound', variants: [{ equipment: ['pull-up-bar'], youtube: 'https://youtu.be/c' }] });
+    const hanging = anExercise({
+      type: 'compound',
+      variants: [{ equipment: ['pull-up-bar'], youtube: 'https://youtu.be/c' }],
+    });
     const pullUp = aGymProfile({ equipment: new Set(['pull-up-bar']) });
     expect(getExerciseSelectBias({ exercise: hanging, profile: hypertrophy, gymProfile: pullUp })).toBe(32);
   });
@@ -52,7 +60,11 @@ describe('getExerciseSelectBias', () => {
   ])('an exercise for %p and a user at %p weighs %p, whatever its boosts', (level, userLevel, expected) => {
     const exercise = anExercise({ type: 'compound', experienceLevel: level as Exercise['experienceLevel'] });
     expect(
-      getExerciseSelectBias({ exercise, profile: { experienceLevel: userLevel, fitnessGoal: 'hypertrophy' }, gymProfile: aGymProfile() }),
+      getExerciseSelectBias({
+        exercise,
+        profile: { experienceLevel: userLevel, fitnessGoal: 'hypertrophy' },
+        gymProfile: aGymProfile(),
+      }),
     ).toBe(expected);
   });
 });
@@ -81,7 +93,9 @@ describe('selectWeightedExercises', () => {
 
   test('the same seed gives the same pool in the same order', () => {
     expect(ids(selectWeightedExercises(base).pool)).toEqual(ids(selectWeightedExercises(base).pool));
-    const orders = new Set(Array.from({ length: 10 }, (_, seed) => ids(selectWeightedExercises({ ...base, seed }).pool).join()));
+    const orders = new Set(
+      Array.from({ length: 10 }, (_, seed) => ids(selectWeightedExercises({ ...base, seed }).pool).join()),
+    );
     expect(orders.size).toBeGreaterThan(1);
   });
 

@@ -31,8 +31,7 @@ export function getExerciseSelectBias({
   const modifier = frequency === 'more' ? 3 : frequency === 'less' ? -3 : 1;
   const boostBands = exercise.requiresBands === 'always' ? 3 : 0;
   const boostBar = gymProfile.equipment.has('bar') && listsEquipment(exercise, 'bar') ? 20 : 0;
-  const boostPullUpBar =
-    gymProfile.equipment.has('pull-up-bar') && listsEquipment(exercise, 'pull-up-bar') ? 25 : 0;
+  const boostPullUpBar = gymProfile.equipment.has('pull-up-bar') && listsEquipment(exercise, 'pull-up-bar') ? 25 : 0;
   const compositeBoost = Math.max(1, 2 + modifier + boostBands + boostBar + boostPullUpBar);
 
   switch (profile.fitnessGoal) {

@@ -101,7 +101,14 @@ describe('estimatedTimeToComplete', () => {
     ['0 reps sets count one set', anExercise(), 0, 0, noTimer, 0.75 + 0.5 + 0.5],
     ['0 timed sets count the quantity', anExercise({ unit: 'time' }), 90, 0, noTimer, 1.5 + 0.5 + 0.5],
     ['long timed sets count their seconds', anExercise({ unit: 'time' }), 150, 2, noTimer, 2.5 + 1 + 0.5],
-    ['untyped with 4 groups is compound', anExercise({ type: undefined, muscleGroup: groups('a', 'b', 'c', 'd') }), 0, 2, noTimer, 3.5],
+    [
+      'untyped with 4 groups is compound',
+      anExercise({ type: undefined, muscleGroup: groups('a', 'b', 'c', 'd') }),
+      0,
+      2,
+      noTimer,
+      3.5,
+    ],
   ])('%s: %p min', (_, exercise, quantity, sets, gymProfile, expected) => {
     expect(estimatedTimeToComplete({ exercise, quantity, sets, gymProfile })).toBeCloseTo(expected, 10);
   });
@@ -121,11 +128,17 @@ describe('training tables', () => {
   });
 
   test.each<[string[], string[]]>([
-    [['push', 'pull'], ['triceps', 'shoulders', 'chest', 'forearms', 'biceps', 'trapezius', 'upper-back', 'lower-back']],
+    [
+      ['push', 'pull'],
+      ['triceps', 'shoulders', 'chest', 'forearms', 'biceps', 'trapezius', 'upper-back', 'lower-back'],
+    ],
     [['custom'], []],
     [['mobility'], []],
     [['glutes'], ['gluteal', 'hamstring']],
-    [['core', 'chest'], ['abs', 'obliques', 'chest']],
+    [
+      ['core', 'chest'],
+      ['abs', 'obliques', 'chest'],
+    ],
   ])('targetToMuscleGroup(%p) gives %p', (targets, expected) => {
     expect([...targetToMuscleGroup(new Set(targets))]).toEqual(expected);
   });

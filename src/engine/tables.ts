@@ -1,3 +1,4 @@
+import { logDebug } from '#/core/logging';
 import type { Accessory, Exercise, ExerciseMetaRecord, GymProfile, WorkoutRecord } from '#/core/schemas';
 import { muscleGroups } from '#/core/schemas';
 
@@ -108,6 +109,7 @@ export function experienceLevelToQuantity(level?: string | null): number {
 
 export function levelToIndex(level: string): number {
   const index = LEVELS.indexOf(level as (typeof LEVELS)[number]);
+  if (index < 0) logDebug(`Could not find index for level: ${level}`);
   return index < 0 ? 0 : index;
 }
 
@@ -128,16 +130,34 @@ export type ExerciseType = 'compound' | 'isolation';
 
 const BASE_RANGES: Record<string, Record<ExerciseType, [reps: Range, sets: Range]>> = {
   strength: {
-    compound: [{ min: 1, max: 6 }, { min: 3, max: 5 }],
-    isolation: [{ min: 6, max: 8 }, { min: 3, max: 4 }],
+    compound: [
+      { min: 1, max: 6 },
+      { min: 3, max: 5 },
+    ],
+    isolation: [
+      { min: 6, max: 8 },
+      { min: 3, max: 4 },
+    ],
   },
   hypertrophy: {
-    compound: [{ min: 6, max: 12 }, { min: 3, max: 4 }],
-    isolation: [{ min: 8, max: 12 }, { min: 3, max: 4 }],
+    compound: [
+      { min: 6, max: 12 },
+      { min: 3, max: 4 },
+    ],
+    isolation: [
+      { min: 8, max: 12 },
+      { min: 3, max: 4 },
+    ],
   },
   endurance: {
-    compound: [{ min: 12, max: 20 }, { min: 2, max: 3 }],
-    isolation: [{ min: 12, max: 20 }, { min: 2, max: 3 }],
+    compound: [
+      { min: 12, max: 20 },
+      { min: 2, max: 3 },
+    ],
+    isolation: [
+      { min: 12, max: 20 },
+      { min: 2, max: 3 },
+    ],
   },
 };
 
@@ -175,10 +195,7 @@ export function getRepsAndSets({
  * Next reps from the last logged quantities: the lower of mode and mean, one
  * more when the last set beat the mean, and now and then one more again.
  */
-export function getProgressionSetQuantity(
-  quantities: readonly number[],
-  random: RandomSource = Math.random,
-): number {
+export function getProgressionSetQuantity(quantities: readonly number[], random: RandomSource = Math.random): number {
   if (quantities.length === 0) return 0;
   const count = (value: number) => quantities.filter((q) => q === value).length;
   let mode = quantities[0];

@@ -15,7 +15,13 @@ const ALL_BANDS = new Set(['loop', 'tube', 'mini-loop']);
 
 describe('getRecommendedVariant', () => {
   const press = anExercise({
-    variants: [v(['loop']), v(['tube', 'mid-anchor']), v(['loop', 'bar']), v(['loop'], { position: 'seated' }), v(['tube', 'bar'])],
+    variants: [
+      v(['loop']),
+      v(['tube', 'mid-anchor']),
+      v(['loop', 'bar']),
+      v(['loop'], { position: 'seated' }),
+      v(['tube', 'bar']),
+    ],
   });
 
   test('a variant chosen among several lists its equipment alphabetically', async () => {
@@ -25,7 +31,11 @@ describe('getRecommendedVariant', () => {
       seated: false,
       bandTypes: ALL_BANDS,
     });
-    expect(variant).toEqual({ variantIndex: 2, equipment: new Set(['bar', 'loop']), youtube: 'https://youtu.be/loop-bar' });
+    expect(variant).toEqual({
+      variantIndex: 2,
+      equipment: new Set(['bar', 'loop']),
+      youtube: 'https://youtu.be/loop-bar',
+    });
     expect([...variant.equipment]).toEqual(['bar', 'loop']);
   });
 
@@ -41,7 +51,12 @@ describe('getRecommendedVariant', () => {
   });
 
   test('without deciding equipment the first candidate stands', async () => {
-    const variant = await getRecommendedVariant({ gymProfile: aGymProfile(), exercise: press, seated: false, bandTypes: ALL_BANDS });
+    const variant = await getRecommendedVariant({
+      gymProfile: aGymProfile(),
+      exercise: press,
+      seated: false,
+      bandTypes: ALL_BANDS,
+    });
     expect(variant).toEqual({ variantIndex: 0, equipment: new Set(['loop']), youtube: 'https://youtu.be/loop' });
   });
 
@@ -57,17 +72,30 @@ describe('getRecommendedVariant', () => {
   });
 
   test('seated mode keeps seated variants; none left gives no equipment and no video', async () => {
-    const seated = await getRecommendedVariant({ gymProfile: aGymProfile(), exercise: press, seated: true, bandTypes: ALL_BANDS });
+    const seated = await getRecommendedVariant({
+      gymProfile: aGymProfile(),
+      exercise: press,
+      seated: true,
+      bandTypes: ALL_BANDS,
+    });
     expect(seated).toEqual({ variantIndex: 0, equipment: new Set(['loop']), youtube: 'https://youtu.be/loop' });
 
     const standing = anExercise({ variants: [v(['loop']), v(['tube'])] });
     expect(
-      await getRecommendedVariant({ gymProfile: aGymProfile(), exercise: standing, seated: true, bandTypes: ALL_BANDS }),
+      await getRecommendedVariant({
+        gymProfile: aGymProfile(),
+        exercise: standing,
+        seated: true,
+        bandTypes: ALL_BANDS,
+      }),
     ).toEqual({ equipment: new Set(), youtube: undefined });
   });
 
   test('a "sometimes" exercise for a profile without equipment has no candidate', async () => {
-    const pullUp = anExercise({ requiresBands: 'sometimes', variants: [v(['pull-up-bar']), v(['pull-up-bar', 'loop'])] });
+    const pullUp = anExercise({
+      requiresBands: 'sometimes',
+      variants: [v(['pull-up-bar']), v(['pull-up-bar', 'loop'])],
+    });
     expect(
       await getRecommendedVariant({ gymProfile: aGymProfile(), exercise: pullUp, seated: false, bandTypes: ALL_BANDS }),
     ).toEqual({ equipment: new Set(), youtube: undefined });
@@ -95,21 +123,39 @@ describe('getRecommendedVariant', () => {
       }),
     ).toEqual({ equipment: new Set(['bar', 'loop']), youtube: 'abcdefghijk' });
     expect(
-      await getRecommendedVariant({ gymProfile: aGymProfile(), exercise: { ...own, youtube: undefined }, seated: false, bandTypes: ALL_BANDS }),
+      await getRecommendedVariant({
+        gymProfile: aGymProfile(),
+        exercise: { ...own, youtube: undefined },
+        seated: false,
+        bandTypes: ALL_BANDS,
+      }),
     ).toEqual({ equipment: new Set(), youtube: undefined });
   });
 
   test('a built-in exercise without variants has empty equipment', async () => {
     expect(
-      await getRecommendedVariant({ gymProfile: aGymProfile(), exercise: anExercise({ variants: [] }), seated: false, bandTypes: ALL_BANDS }),
+      await getRecommendedVariant({
+        gymProfile: aGymProfile(),
+        exercise: anExercise({ variants: [] }),
+        seated: false,
+        bandTypes: ALL_BANDS,
+      }),
     ).toEqual({ equipment: new Set(), youtube: undefined });
   });
 
   test('hasEquipment needs the item in the profile and in a variant', () => {
     const variants = [v(['bar', 'loop'])];
-    expect(hasEquipment({ gymProfile: aGymProfile({ equipment: new Set(['bar']) }), equipment: 'bar', variants })).toBe(true);
+    expect(hasEquipment({ gymProfile: aGymProfile({ equipment: new Set(['bar']) }), equipment: 'bar', variants })).toBe(
+      true,
+    );
     expect(hasEquipment({ gymProfile: aGymProfile(), equipment: 'bar', variants })).toBe(false);
-    expect(hasEquipment({ gymProfile: aGymProfile({ equipment: new Set(['bar']) }), equipment: 'bar', variants: [v(['loop'])] })).toBe(false);
+    expect(
+      hasEquipment({
+        gymProfile: aGymProfile({ equipment: new Set(['bar']) }),
+        equipment: 'bar',
+        variants: [v(['loop'])],
+      }),
+    ).toBe(false);
   });
 });
 
@@ -138,19 +184,36 @@ describe('getRecommendedBands', () => {
   });
 
   test('a shorter band reaches further: a 37-inch band of 45 counts as 49', async () => {
-    await store.bands.bulk([...loops(15, 30, 50, 80), aBand({ id: 'short', name: 'Short', length: 37, minResistance: 9, maxResistance: 45 })]);
-    expect(ids(await getRecommendedBands({ exercise: row, gymProfile: aGymProfile() }))).toEqual(['l30', 'short', 'l50']);
+    await store.bands.bulk([
+      ...loops(15, 30, 50, 80),
+      aBand({ id: 'short', name: 'Short', length: 37, minResistance: 9, maxResistance: 45 }),
+    ]);
+    expect(ids(await getRecommendedBands({ exercise: row, gymProfile: aGymProfile() }))).toEqual([
+      'l30',
+      'short',
+      'l50',
+    ]);
   });
 
   test('three or fewer candidates come back as they are', async () => {
-    await store.bands.bulk([aBand({ id: 'tiny', length: 12, maxResistance: 300 }), aBand({ id: 'other', minResistance: 20, maxResistance: 25 })]);
+    await store.bands.bulk([
+      aBand({ id: 'tiny', length: 12, maxResistance: 300 }),
+      aBand({ id: 'other', minResistance: 20, maxResistance: 25 }),
+    ]);
     const exercise = anExercise({ minLength: 38 });
     expect(ids(await getRecommendedBands({ exercise, gymProfile: aGymProfile() }))).toEqual(['tiny', 'other']);
   });
 
   test('with more than three, bands shorter than the exercise minimum are left out', async () => {
-    await store.bands.bulk([...loops(15, 30, 50, 80), aBand({ id: 'short', name: 'Short', length: 37, minResistance: 9, maxResistance: 45 })]);
-    expect(ids(await getRecommendedBands({ exercise: { ...row, minLength: 38 }, gymProfile: aGymProfile() }))).toEqual(['l15', 'l30', 'l50']);
+    await store.bands.bulk([
+      ...loops(15, 30, 50, 80),
+      aBand({ id: 'short', name: 'Short', length: 37, minResistance: 9, maxResistance: 45 }),
+    ]);
+    expect(ids(await getRecommendedBands({ exercise: { ...row, minLength: 38 }, gymProfile: aGymProfile() }))).toEqual([
+      'l15',
+      'l30',
+      'l50',
+    ]);
   });
 
   test('archived bands, other types and mini-loops are left out of a loop exercise', async () => {
@@ -160,11 +223,9 @@ describe('getRecommendedBands', () => {
       aBand({ id: 'tube', type: 'tube', minResistance: 0, maxResistance: 45 }),
       aBand({ id: 'mini', type: 'mini-loop', length: 20, maxResistance: 20 }),
     ]);
-    expect(ids(await getRecommendedBands({ exercise: row, gymProfile: aGymProfile({ bandTypes: new Set(['loop']) }) }))).toEqual([
-      'l15',
-      'l30',
-      'l50',
-    ]);
+    expect(
+      ids(await getRecommendedBands({ exercise: row, gymProfile: aGymProfile({ bandTypes: new Set(['loop']) }) })),
+    ).toEqual(['l15', 'l30', 'l50']);
   });
 
   test('a mini-loop exercise is offered only mini-loops', async () => {
@@ -181,11 +242,15 @@ describe('getRecommendedBands', () => {
 
   test('body-weight exercises and a target of 0 get no bands', async () => {
     await store.bands.bulk(loops(15, 30, 50, 80));
-    expect(await getRecommendedBands({ exercise: anExercise({ requiresBands: 'never' }), gymProfile: aGymProfile() })).toEqual([]);
-    expect(await getRecommendedBands({ exercise: anExercise({ standards: undefined }), gymProfile: aGymProfile() })).toEqual([]);
+    expect(
+      await getRecommendedBands({ exercise: anExercise({ requiresBands: 'never' }), gymProfile: aGymProfile() }),
+    ).toEqual([]);
+    expect(
+      await getRecommendedBands({ exercise: anExercise({ standards: undefined }), gymProfile: aGymProfile() }),
+    ).toEqual([]);
   });
 
-  test('the user\'s weight and level move the target', async () => {
+  test("the user's weight and level move the target", async () => {
     await store.bands.bulk(loops(15, 30, 50, 80));
     await setSettings({ weight: 200, 'experience-level': 'advanced' });
     // 0.6 × 200 = 120: nearest 80, 50, 30.

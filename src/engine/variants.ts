@@ -19,7 +19,9 @@ export function hasEquipment({
   equipment: string;
   variants: readonly ExerciseVariant[];
 }): boolean {
-  return gymProfile.equipment.has(equipment) && variants.some((variant) => variant.equipment.includes(equipment as never));
+  return (
+    gymProfile.equipment.has(equipment) && variants.some((variant) => variant.equipment.includes(equipment as never))
+  );
 }
 
 const alphabetical = (ids: readonly string[]) => new Set([...ids].sort());
