@@ -1,9 +1,9 @@
 // Journey: a first start in the browser. Sets up nothing; checks that the
-// splash is gone, the tab bar shows, a tab switch works and the settings
-// deep link opens its screen.
+// splash is gone once start-up has opened the stores and the database, the
+// tab bar shows, a tab switch works and the settings deep link opens its screen.
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openApp, screenshot, startServer } from './support';
+import { launchBrowser, openApp, passStartup, screenshot, startServer } from './support';
 
 let server: Awaited<ReturnType<typeof startServer>>;
 let browser: Browser;
@@ -23,13 +23,28 @@ test('the app starts with its tabs and switches between them', async () => {
   await page.getByTestId('tab.MainTab').waitFor();
   await page.getByTestId('tab.ChartTab').waitFor();
   await page.getByTestId('tab.LogTab').waitFor();
-  expect(await page.locator('#splash').count()).toBe(0);
+  await page.locator('#splash').waitFor({ state: 'detached' });
+  await page.getByTestId('onboarding.finish').click();
+  expect(await page.getByTestId('home.startupError').count()).toBe(0);
   await screenshot(page, 'home');
 
   await page.getByTestId('tab.LogTab').click();
   await page.getByTestId('placeholder.LogTab').waitFor();
   await page.getByTestId('tab.ChartTab').click();
   await page.getByTestId('placeholder.ChartTab').waitFor();
+  expect(errors).toEqual([]);
+});
+
+test('start-up opens the stores and upgrades the database again after a reload', async () => {
+  const { page, errors } = await openApp(browser, server.url);
+  await passStartup(page);
+  await page.reload();
+  await page.locator('#splash').waitFor({ state: 'detached' });
+  await page.getByTestId('home').waitFor();
+  // The welcome is shown once: finishing it is remembered.
+  await page.waitForTimeout(500);
+  expect(await page.getByTestId('onboarding').count()).toBe(0);
+  expect(await page.getByTestId('home.startupError').count()).toBe(0);
   expect(errors).toEqual([]);
 });
 

@@ -84,6 +84,7 @@ export async function openApp(browser: Browser, baseUrl: string, route = '/'): P
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
+  if (process.env.E2E_CONSOLE) page.on('console', (m) => console.log(m.type(), m.text().slice(0, 400)));
   await page.goto(baseUrl + route);
   return { page, errors };
 }
@@ -91,4 +92,11 @@ export async function openApp(browser: Browser, baseUrl: string, route = '/'): P
 export async function screenshot(page: Page, name: string) {
   fs.mkdirSync(OUTPUT, { recursive: true });
   await page.screenshot({ path: path.join(OUTPUT, `${name}.png`) });
+}
+
+/** On a fresh page: waits for start-up, then leaves the first-run welcome. */
+export async function passStartup(page: Page) {
+  await page.locator('#splash').waitFor({ state: 'detached' });
+  await page.getByTestId('onboarding.finish').click();
+  await page.getByTestId('onboarding').waitFor({ state: 'detached' });
 }

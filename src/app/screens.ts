@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { OnboardingScreen } from '#/settings/OnboardingScreen';
 import { MainScreen } from '#/workout/MainScreen';
 
 import { Placeholder } from './Placeholder';
@@ -21,7 +22,7 @@ export const stackScreens: Record<Exclude<RouteName, 'Main'>, AnyScreen> = {
   Notifications: Placeholder,
   History: Placeholder,
   Instruction: Placeholder,
-  Onboarding: Placeholder,
+  Onboarding: OnboardingScreen,
   Sketch: Placeholder,
   MainSettings: Placeholder,
   Backup: Placeholder,

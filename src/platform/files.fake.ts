@@ -1,4 +1,4 @@
-import { mkdtempSync, promises as fs, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, promises as fs, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -14,11 +14,19 @@ let root = '';
 let ownRoot = false;
 const faults: { operation: Operation; error: Error }[] = [];
 
-/** Points the fake at a new empty temp folder (removing the previous one) and clears faults. */
+/**
+ * Empties the fake's temp folder (making it on first use) and clears faults.
+ * The folder keeps its path, so objects that resolved their paths earlier (the
+ * one `Store`) see the emptied folder, not a stale one.
+ */
 export function resetFiles(): string {
-  if (root && ownRoot) rmSync(root, { recursive: true, force: true });
-  root = mkdtempSync(join(tmpdir(), 'tavrelo-files-'));
-  ownRoot = true;
+  if (root && ownRoot) {
+    rmSync(root, { recursive: true, force: true });
+    mkdirSync(root, { recursive: true });
+  } else {
+    root = mkdtempSync(join(tmpdir(), 'tavrelo-files-'));
+    ownRoot = true;
+  }
   faults.length = 0;
   return root;
 }

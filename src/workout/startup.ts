@@ -1,0 +1,62 @@
+import type { createStore } from 'jotai';
+
+import { staticExercises } from '#/catalogue/exercises';
+import { enable } from '#/core/analytics';
+import { getDefaultEquipmentProfile, initializeEquipmentProfile } from '#/core/gymProfile';
+import { isWorkoutActive } from '#/engine';
+import { crashReporter } from '#/platform/crashReporter';
+import { locale } from '#/platform/locale';
+import { splash } from '#/platform/splash';
+import { gymProfileState } from '#/storage/liveSession';
+import { migrate } from '#/storage/migrations';
+import { getBooleanValue, getStringValue } from '#/storage/settings';
+import { accessibilityState, betaState, shoppingState, unitState } from '#/storage/state';
+import { Store } from '#/storage/Store';
+
+type AppStore = ReturnType<typeof createStore>;
+
+export type StartupActions = {
+  store: AppStore;
+  openOnboarding: () => void;
+  resumeWorkout: (workoutId: string) => void;
+};
+
+/**
+ * The rest of start-up, run once by the home screen: each step after the one
+ * before. A failing step is reported and ends the sequence; the splash goes
+ * in every case. Answers the error that stopped it, if any, so the screen can
+ * say so (a database that cannot be upgraded must not pass unnoticed).
+ */
+export async function runHomeStartup({ store, openOnboarding, resumeWorkout }: StartupActions): Promise<Error | undefined> {
+  try {
+    enable().catch(() => {});
+    const data = Store.instance();
+    await data.ensureJsonStores();
+    data.exercises.setStaticData(staticExercises());
+    await migrate(data.db);
+    await initializeEquipmentProfile();
+
+    getBooleanValue('show-intro', true)
+      .then((show) => {
+        if (show) openOnboarding();
+      })
+      .catch((error) => crashReporter.captureException(error, { step: 'show-intro' }));
+
+    const unit = await getStringValue('unit', locale.usesMetric() ? 'metric' : 'imperial');
+    store.set(unitState, unit === 'metric' ? 'metric' : 'imperial');
+    store.set(betaState, await getBooleanValue('beta', false));
+    store.set(shoppingState, await getBooleanValue('shopping', true));
+    store.set(accessibilityState, await getBooleanValue('seated', false));
+    // With the anchors a door anchor serves; writers store it through `toStoredProfile`.
+    store.set(gymProfileState, await getDefaultEquipmentProfile());
+
+    const session = await isWorkoutActive();
+    if (session?.workout && session.sets.length > 0) resumeWorkout(session.workout.id);
+    return undefined;
+  } catch (error) {
+    crashReporter.captureException(error, { step: 'startup' });
+    return error instanceof Error ? error : new Error(String(error));
+  } finally {
+    await splash.hide().catch(() => {});
+  }
+}
