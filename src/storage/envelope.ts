@@ -26,7 +26,34 @@ export class EnvelopeError extends Error {
   }
 }
 
+/**
+ * Whether `value` is plain JSON that reads back as written with no annotation:
+ * then the envelope is just {"json": value}, which is what the slower general
+ * path would write too. Shared objects and anything JSON cannot keep (sets,
+ * dates, absent members, -0, NaN, ...) take the general path.
+ */
+function isPlainJson(value: unknown, seen: Set<object>): boolean {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return true;
+  if (typeof value === 'number') return Number.isFinite(value) && !Object.is(value, -0);
+  if (typeof value !== 'object') return false;
+  if (seen.has(value)) return false;
+  seen.add(value);
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      if (!(i in value) || !isPlainJson(value[i], seen)) return false;
+    }
+    return true;
+  }
+  const proto = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) return false;
+  for (const key in value) {
+    if (!isPlainJson((value as Record<string, unknown>)[key], seen)) return false;
+  }
+  return Object.getOwnPropertySymbols(value).length === 0;
+}
+
 export function toEnvelope(value: unknown): Envelope {
+  if (isPlainJson(value, new Set())) return { json: value };
   const { json, meta } = SuperJSON.serialize(value);
   const envelope: Envelope = { json };
   if (meta?.values !== undefined || meta?.referentialEqualities !== undefined) {
@@ -49,6 +76,7 @@ export function fromEnvelope<T = unknown>(envelope: unknown): T {
   if (!isRecord(envelope) || !('json' in envelope)) throw new EnvelopeError('Not an envelope: no "json" member');
   const { json, meta } = envelope;
   if (meta !== undefined && !isRecord(meta)) throw new EnvelopeError('Not an envelope: "meta" is not an object');
+  if (meta === undefined) return json as T;
   try {
     return SuperJSON.deserialize<T>({
       json: json as never,
