@@ -1,3 +1,5 @@
+import SuperJSON from 'superjson';
+
 import { decode, encode, EnvelopeError, toEnvelope } from './envelope';
 
 const ENVELOPE_KEYS = ['json', 'meta'];
@@ -64,6 +66,18 @@ describe('type-preserving envelope', () => {
     expect('note' in back).toBe(true);
     expect(back.note).toBeUndefined();
     expect([...back['odd.key\\name']]).toEqual(['x']);
+  });
+
+  test.each([
+    ['plain records', [{ id: 'a', n: 1, tags: ['x'], nested: { ok: true, none: null } }]],
+    ['a member left undefined', [{ id: 'a', gone: undefined }]],
+    ['negative zero', { value: -0 }],
+    ['a date among plain members', { id: 'a', at: new Date(0) }],
+  ])('%s encode as the general annotator would', (_name, value) => {
+    const { json, meta } = SuperJSON.serialize(value);
+    const expected = meta ? { json, meta: { ...meta, v: undefined } } : { json };
+    expect(JSON.parse(encode(value))).toEqual(JSON.parse(JSON.stringify(expected)));
+    expect(decode(encode(value))).toEqual(value);
   });
 
   test('one object reached twice is one object again', () => {
