@@ -25,6 +25,11 @@ export const config = {
   supportEmail: read(process.env.EXPO_PUBLIC_SUPPORT_EMAIL),
   /** Developer pass code; empty: developer mode cannot be switched on. */
   devPassCode: read(process.env.EXPO_PUBLIC_DEV_PASS_CODE),
+  /** Base address of the help entries' pictures and pages, without a trailing "/". */
+  helpAssetsBaseUrl: read(process.env.EXPO_PUBLIC_HELP_ASSETS_URL, 'https://files.example.com/help').replace(
+    /\/+$/,
+    '',
+  ),
 } as const;
 
 export type Config = typeof config;
