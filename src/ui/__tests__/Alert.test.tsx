@@ -4,6 +4,10 @@ import { createRef } from 'react';
 import { Alert, type AlertHandle } from '#/ui/Alert';
 import { colors } from '#/ui/theme';
 
+// The open animation runs on timers; keep it inside the test's control.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 function fillOf(text: string) {
   // The label's pressable ancestor carries the fill.
   let node = screen.getByText(text).parent;
