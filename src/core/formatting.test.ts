@@ -277,6 +277,17 @@ describe('bands and training', () => {
     expect(formatVolume(exercise, unit, value)).toBe(expected);
   });
 
+  test('formatVolume reads the weight as a number, whatever the locale groups with', () => {
+    const toLocaleString = jest
+      .spyOn(Number.prototype, 'toLocaleString')
+      .mockImplementation(function (this: number) {
+        return String(this).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+      });
+    expect(formatWeight(1500, 'imperial')).toBe('1.500 lbs');
+    expect(formatVolume(anExercise(), 'imperial', 1500)).toBe('1.50K lbs');
+    toLocaleString.mockRestore();
+  });
+
   test.each<[Exercise | undefined, Band[], number, number]>([
     [undefined, [aBand()], 10, 0],
     [anExercise(), [], 12, 12],

@@ -19,13 +19,15 @@ const capitalize = (text: string): string => text.charAt(0).toUpperCase() + text
 // ---------------------------------------------------------------------------
 // Units
 
+/** The whole number a weight shows as: kilograms rounded down, or pounds rounded. */
+function displayedWeight(weightInPounds: number, unit: DisplayUnit): number {
+  return unit === 'metric' ? floorTolerant(Mass.poundsToKilograms(weightInPounds)) : Math.round(weightInPounds);
+}
+
 export function formatWeight(weightInPounds: number, unit: DisplayUnit, hideUnit = false): string {
-  if (unit === 'metric') {
-    const text = group(floorTolerant(Mass.poundsToKilograms(weightInPounds)));
-    return hideUnit ? text : `${text} kg`;
-  }
-  const text = group(Math.round(weightInPounds));
-  return hideUnit ? text : `${text} lbs`;
+  const text = group(displayedWeight(weightInPounds, unit));
+  if (hideUnit) return text;
+  return unit === 'metric' ? `${text} kg` : `${text} lbs`;
 }
 
 export function formatLength(lengthInInches: number, unit: DisplayUnit, hideUnit = false, largeUnit = false): string {
@@ -202,7 +204,9 @@ export function formatVolume(exercise: Exercise | null | undefined, unit: Displa
   if (!exercise) return 'Missing';
   if (exercise.unit !== 'reps') return humanizeDuration(value);
   if (!countsResistance(exercise)) return `${value}`;
-  const amount = humanizeNumber(formatWeight(value, unit, true));
+  // The number itself, not its grouped text: where the locale groups with "."
+  // (1.500), reading the text back would turn 1500 into 1.5.
+  const amount = humanizeNumber(displayedWeight(value, unit));
   return `${amount}${unit === 'metric' ? ' kg' : ' lbs'}`;
 }
 

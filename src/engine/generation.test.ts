@@ -148,6 +148,29 @@ describe('generateAutomaticWorkout', () => {
     expect(ids(other)).not.toEqual(ids(first));
   });
 
+  test('the seconds added at random to timed sets never change which exercises are taken', async () => {
+    await fixture();
+    store.exercises.setStaticData(staticExercises().filter((e) => e.id === 'plank' || e.id === 'side-plank'));
+    // 209 logged seconds: 4.98 minutes with rest, just under the 5-minute budget;
+    // with up to 4 seconds added it would cross it.
+    await logSession({
+      sets: [
+        { exerciseId: 'plank', quantity: 105 },
+        { exerciseId: 'plank', quantity: 104 },
+        { exerciseId: 'side-plank', quantity: 105 },
+        { exerciseId: 'side-plank', quantity: 104 },
+      ],
+    });
+    const workout = aWorkout({ targets: new Set(['core']), duration: 5 });
+    for (const seed of [1, 2, 3]) {
+      const low = await generateAutomaticWorkout({ workout, gymProfile: gym, seed, now: NOW, random: () => 0 });
+      const high = await generateAutomaticWorkout({ workout, gymProfile: gym, seed, now: NOW, random: () => 0.99 });
+      expect(ids(high)).toEqual(ids(low));
+      expect(low).toHaveLength(2);
+      expect(high[0].sets.map((set) => set.quantity)).toEqual([107, 106]);
+    }
+  });
+
   test('entries carry sets, variant, accessories and no superset', async () => {
     await fixture();
     const workout = aWorkout({ targets: new Set(['chest']), duration: 60 });

@@ -5,7 +5,7 @@ import type { Exercise, GymProfile, WorkoutRecord } from '#/core/schemas';
 import { crashReporter } from '#/platform/crashReporter';
 import { readStoredSession, type SessionEntry, type WorkoutSessionState } from '#/storage/liveSession';
 
-import { type EngineContext, generateRecommendedSet, getProfile, type Profile } from './recommendation';
+import { type EngineContext, getProfile, planRecommendedSet, type Profile } from './recommendation';
 import { selectWeightedExercises } from './selection';
 import { readAccessories, readBands, readExerciseMeta, readExercises, readExercisesById, readSeated } from './sources';
 import { estimatedTimeToComplete, getAccessories, isCustomWorkout, targetToMuscleGroup, worksCore } from './tables';
@@ -48,9 +48,15 @@ async function entryBuilder({ workout, gymProfile, now, random }: GenerationOpti
     readExerciseMeta(),
     readAccessories(),
   ]);
-  return async (exercise: Exercise, superset = false): Promise<SessionEntry> => {
+  return async (exercise: Exercise, superset = false): Promise<{ entry: SessionEntry; addedSeconds: number }> => {
     const meta = exerciseMeta.get(exercise.id);
-    const { sets, recommendation } = await generateRecommendedSet({ exercise, workout, profile, now, random });
+    const { sets, recommendation, addedSeconds } = await planRecommendedSet({
+      exercise,
+      workout,
+      profile,
+      now,
+      random,
+    });
     const entry: SessionEntry = {
       exercise,
       sets,
@@ -59,7 +65,7 @@ async function entryBuilder({ workout, gymProfile, now, random }: GenerationOpti
       superset,
     };
     if (recommendation) entry.recommendation = recommendation;
-    return entry;
+    return { entry, addedSeconds };
   };
 }
 
@@ -130,11 +136,13 @@ export async function generateAutomaticWorkout({
   let spent = 0;
   for (const exercise of walk) {
     if (spent >= budget) break;
-    const entry = await build(exercise);
+    const { entry, addedSeconds } = await build(exercise);
+    // Without the seconds added at random, so that the same seed always takes
+    // the same exercises.
     spent += estimatedTimeToComplete({
       exercise,
       sets: entry.sets.length,
-      quantity: entry.sets.reduce((sum, set) => sum + set.quantity, 0),
+      quantity: entry.sets.reduce((sum, set) => sum + set.quantity, 0) - addedSeconds,
       gymProfile,
     });
     entries.push(entry);
@@ -148,7 +156,7 @@ export async function generateAutomaticWorkout({
     if (present < needed) {
       const added = core.slice(0, needed);
       entries.splice(Math.max(0, entries.length - added.length), added.length);
-      for (const exercise of added) entries.push(await build(exercise));
+      for (const exercise of added) entries.push((await build(exercise)).entry);
     }
   }
   return entries;
@@ -181,7 +189,7 @@ export async function generateWorkoutSession({
   });
   const build = await entryBuilder({ workout, gymProfile, now, random });
   const entries: SessionEntry[] = [];
-  for (const { exercise, superset } of listed) entries.push(await build(exercise, superset));
+  for (const { exercise, superset } of listed) entries.push((await build(exercise, superset)).entry);
   return entries;
 }
 

@@ -106,17 +106,20 @@ export async function generateManualWorkoutSet({
   }));
 }
 
-export async function generateAutomaticWorkoutSet({
+/** Proposed sets with the seconds that were added to them at random. */
+export interface PlannedSets extends RecommendedSets {
+  addedSeconds: number;
+}
+
+type SetOptions = { exercise: Exercise; workout?: WorkoutRecord; profile?: Profile } & EngineContext;
+
+async function planAutomaticWorkoutSet({
   exercise,
   workout,
   profile,
   now,
   random = Math.random,
-}: {
-  exercise: Exercise;
-  workout?: WorkoutRecord;
-  profile?: Profile;
-} & EngineContext): Promise<RecommendedSets> {
+}: SetOptions): Promise<PlannedSets> {
   const [stored, fitnessLevel, fitnessGoal, history] = await Promise.all([
     readBands(),
     readExperienceLevel(),
@@ -135,20 +138,25 @@ export async function generateAutomaticWorkoutSet({
 
   if (exercise.unit === 'time') {
     if (history.length > 0) {
-      return {
-        sets: history.map((set) => ({
-          quantity: set.quantity + randomInt(0, 2, random),
+      let addedSeconds = 0;
+      const sets = history.map((set) => {
+        const added = randomInt(0, 2, random);
+        addedSeconds += added;
+        return {
+          quantity: set.quantity + added,
           bands: bandsInIdOrder(set.bandIds, bandsById),
           meta: set.meta,
           logged: false,
           amrap: false,
-        })),
-      };
+        };
+      });
+      return { sets, addedSeconds };
     }
     const quantity = await standard();
     const count = SINGLE_TIMED_SET.has(exercise.id) ? 1 : 2;
     return {
       sets: Array.from({ length: count }, () => ({ quantity, bands: [], meta: {}, logged: false, amrap: false })),
+      addedSeconds: 0,
     };
   }
 
@@ -190,24 +198,30 @@ export async function generateAutomaticWorkoutSet({
       amrap,
     });
   }
-  return recommendation ? { sets: result, recommendation } : { sets: result };
+  return recommendation ? { sets: result, recommendation, addedSeconds: 0 } : { sets: result, addedSeconds: 0 };
+}
+
+export async function generateAutomaticWorkoutSet(options: SetOptions): Promise<RecommendedSets> {
+  const { addedSeconds: _, ...planned } = await planAutomaticWorkoutSet(options);
+  return planned;
+}
+
+/**
+ * `generateRecommendedSet`, telling also how many seconds were added at
+ * random, so that generation can estimate time from what is seeded alone.
+ */
+export async function planRecommendedSet({ exercise, workout, ...context }: SetOptions): Promise<PlannedSets> {
+  if (workout?.mode === 'manual' || !exercise.readonly) {
+    return { sets: await generateManualWorkoutSet({ exercise, workout }), addedSeconds: 0 };
+  }
+  return planAutomaticWorkoutSet({ exercise, workout, ...context });
 }
 
 /**
  * The proposed sets of one exercise: repeated from history under the manual
  * rep scheme and for own exercises, sized from the training profile otherwise.
  */
-export async function generateRecommendedSet({
-  exercise,
-  workout,
-  ...context
-}: {
-  exercise: Exercise;
-  workout?: WorkoutRecord;
-  profile?: Profile;
-} & EngineContext): Promise<RecommendedSets> {
-  if (workout?.mode === 'manual' || !exercise.readonly) {
-    return { sets: await generateManualWorkoutSet({ exercise, workout }) };
-  }
-  return generateAutomaticWorkoutSet({ exercise, workout, ...context });
+export async function generateRecommendedSet(options: SetOptions): Promise<RecommendedSets> {
+  const { addedSeconds: _, ...planned } = await planRecommendedSet(options);
+  return planned;
 }
