@@ -50,5 +50,5 @@ export function Feedback({ id, message }: FeedbackProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { borderColor: colors.muted, borderWidth: 1 },
+  button: { borderColor: colors.muted },
 });

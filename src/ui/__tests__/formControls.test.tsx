@@ -3,10 +3,12 @@ import { Text } from 'react-native';
 
 import { hapticsPlayed, resetHaptics } from '#/platform/haptics.fake';
 import { CheckboxWithLabel } from '#/ui/Checkbox';
+import { FormContainerWithButton } from '#/ui/FormScrollContainer';
 import { Header } from '#/ui/Header';
 import { InfoCell } from '#/ui/InfoCell';
 import { Search, SEARCH_MAX_LENGTH } from '#/ui/Input';
 import { PickerContainer } from '#/ui/PickerContainer';
+import { SwitchWithLabel } from '#/ui/SwitchWithLabel';
 import { fonts } from '#/ui/theme';
 
 jest.mock('@expo/vector-icons', () => require('#/ui/testing/vectorIconsMock'));
@@ -119,5 +121,39 @@ describe('InfoCell', () => {
 
     rerender(<InfoCell testID="cell" title="Red band" control={<Text>on</Text>} />);
     expect(screen.queryByTestId('info-cell.chevron')).toBeNull();
+  });
+});
+
+describe('SwitchWithLabel', () => {
+  test('passes the switch its value and handler, and a read-only row cannot be switched', () => {
+    const onValueChange = jest.fn();
+    const { rerender } = render(
+      <SwitchWithLabel testID="switch" label="Band stacking" value onValueChange={onValueChange} />,
+    );
+    fireEvent(screen.getByTestId('switch'), 'valueChange', false);
+    expect(onValueChange).toHaveBeenCalledWith(false);
+    rerender(<SwitchWithLabel testID="switch" label="Band stacking" value readonly onValueChange={onValueChange} />);
+    expect(screen.getByTestId('switch').props.disabled).toBe(true);
+  });
+});
+
+describe('FormContainerWithButton', () => {
+  test('its button calls onPress and the bottom text shows only when not empty', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(
+      <FormContainerWithButton buttonText="Save" bottomText="Saved on this phone" onPress={onPress}>
+        <Text>fields</Text>
+      </FormContainerWithButton>,
+    );
+    fireEvent.press(screen.getByText('Save'));
+    expect(onPress).toHaveBeenCalled();
+    expect(screen.getByText('Saved on this phone')).toBeTruthy();
+    rerender(
+      <FormContainerWithButton hideButton buttonText="Save" bottomText="">
+        <Text>fields</Text>
+      </FormContainerWithButton>,
+    );
+    expect(screen.queryByTestId('container-button')).toBeNull();
+    expect(screen.queryByText('Saved on this phone')).toBeNull();
   });
 });
