@@ -207,6 +207,17 @@ describe('writes', () => {
     expect(names(await store.list())).toEqual(['B']);
   });
 
+  test('bulkRemove takes away every named record in one write and leaves the static ones', async () => {
+    const store = await aStore();
+    store.setStaticData([aThing({ id: 'built-in', name: 'Static' })]);
+    await store.bulk([aThing({ id: 'a' }), aThing({ id: 'b', name: 'B' }), aThing({ id: 'c', name: 'C' })]);
+    expect(await store.bulkRemove([{ id: 'a' }, { id: 'c' }, { id: 'built-in' }, { name: 'no id' }])).toBe(2);
+    expect(names(await store.list())).toEqual(['B', 'Static']);
+    const before = fileText(store);
+    expect(await store.bulkRemove([{ id: 'missing' }])).toBe(0);
+    expect(fileText(store)).toBe(before);
+  });
+
   test('createId gives distinct version 4 UUIDs', () => {
     const store = new JsonStore('things');
     const ids = new Set([store.createId(), store.createId(), store.createId()]);

@@ -125,6 +125,18 @@ export class JsonStore<T extends StoredRecord = StoredRecord> {
     });
   }
 
+  /** Removes every stored record whose id is among the records'; answers how many went. */
+  async bulkRemove(records: Partial<T>[]): Promise<number> {
+    const ids = new Set(records.map((record) => record?.id).filter((id): id is string => !!id));
+    if (ids.size === 0) return 0;
+    return enqueue(this.file, async () => {
+      const stored = await this.read();
+      const kept = stored.filter((candidate) => !ids.has(candidate.id));
+      if (kept.length !== stored.length) await this.write(kept);
+      return stored.length - kept.length;
+    });
+  }
+
   createId(): string {
     // The library's native module is absent in tests and some browsers.
     return globalThis.crypto?.randomUUID?.() ?? randomUUID();

@@ -225,3 +225,20 @@ export async function setBulkBooleanValues(items: readonly { id: string; value: 
 export function clearValue(key: SettingKey): Promise<void> {
   return onKey(key, () => keyValue.removeItem(key));
 }
+
+/** The settings functions as one object, for callers that take the store whole. */
+export const SettingsStore = {
+  getBooleanValue,
+  getNumberValue,
+  getStringValue,
+  getDateValue,
+  getSetValue,
+  getBulkBooleanValues,
+  setBooleanValue,
+  setNumberValue,
+  setStringValue,
+  setDateValue,
+  setSetValue,
+  setBulkBooleanValues,
+  clearValue,
+};
