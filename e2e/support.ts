@@ -6,7 +6,8 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 
-const DIST = path.join(__dirname, '..', 'dist');
+// E2E_DIST lets a developer test an export of their own beside others'.
+const DIST = path.resolve(process.env.E2E_DIST ?? path.join(__dirname, '..', 'dist'));
 export const OUTPUT = path.join(__dirname, 'output');
 
 const TYPES: Record<string, string> = {
