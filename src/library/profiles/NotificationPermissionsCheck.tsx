@@ -1,0 +1,52 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Linking } from 'react-native';
+
+import { requestNotificationPermission } from '#/core/notifications';
+import { crashReporter } from '#/platform/crashReporter';
+import { Banner } from '#/ui/Banner';
+import { colors } from '#/ui/theme';
+
+export type NotificationPermissionsCheckProps = { message: string };
+
+function openSystemSettings() {
+  // The browser has no settings page to open; a refusal must not go unseen.
+  Linking.openSettings().catch((error: unknown) => crashReporter.captureException(error, { step: 'open-settings' }));
+}
+
+/** A banner shown while notifications are not allowed; checked when shown and on every focus. */
+export function NotificationPermissionsCheck({ message }: NotificationPermissionsCheckProps) {
+  const [granted, setGranted] = useState(true);
+
+  useFocusEffect(
+    useCallback(() => {
+      let active = true;
+      requestNotificationPermission()
+        .then((answer) => {
+          if (active) setGranted(answer);
+        })
+        .catch((error: unknown) => {
+          // Without an answer the notifications cannot be counted on either.
+          crashReporter.captureException(error, { step: 'notification-permission' });
+          if (active) setGranted(false);
+        });
+      return () => {
+        active = false;
+      };
+    }, []),
+  );
+
+  if (granted) return null;
+  return (
+    <Banner
+      dark
+      location="message"
+      icon={<Ionicons name="warning" size={20} color={colors.yellow} />}
+      message={message}
+      actionText="Open settings"
+      onPress={openSystemSettings}
+      testID="notification-permission.banner"
+    />
+  );
+}
