@@ -30,6 +30,8 @@ export const config = {
     /\/+$/,
     '',
   ),
+  /** Base address of the partner products' shop pages and pictures, without a trailing "/". */
+  partnerBaseUrl: read(process.env.EXPO_PUBLIC_PARTNER_BASE_URL, 'https://shop.example.com').replace(/\/+$/, ''),
 } as const;
 
 export type Config = typeof config;
