@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { BandEditScreen } from '#/library/bands/BandEditScreen';
 import { OnboardingScreen } from '#/settings/OnboardingScreen';
 import { MainScreen } from '#/workout/MainScreen';
 
@@ -15,7 +16,7 @@ export const stackScreens: Record<Exclude<RouteName, 'Main'>, AnyScreen> = {
   BandList: Placeholder,
   ExerciseList: Placeholder,
   WorkoutEdit: Placeholder,
-  BandEdit: Placeholder,
+  BandEdit: BandEditScreen,
   ExerciseEdit: Placeholder,
   Entry: Placeholder,
   Dev: Placeholder,
