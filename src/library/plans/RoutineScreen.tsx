@@ -250,4 +250,5 @@ const styles = StyleSheet.create({
   sheet: { gap: space(3), paddingBottom: space(6) },
   fullLine: { width: '100%' },
   setup: { marginTop: space(4) },
+  footer: { alignItems: 'center', padding: space(4) },
 });
