@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import App from '#/app/App';
@@ -6,9 +7,12 @@ import { analyticsCalls, resetAnalytics } from '#/platform/analytics.fake';
 import { audioSessionState } from '#/platform/audioSession.fake';
 import { crashReports, resetCrashReports } from '#/platform/crashReporter.fake';
 import { triggerQuickAction } from '#/platform/quickActions.fake';
+import { encode } from '#/storage/envelope';
 import { shoppingState } from '#/storage/state';
 
-beforeEach(() => {
+beforeEach(async () => {
+  // A returning user: the first-run welcome would cover the tabs.
+  await AsyncStorage.setItem('show-intro', encode(false));
   resetAnalytics();
   resetCrashReports();
   act(() => appStore.set(shoppingState, true));
