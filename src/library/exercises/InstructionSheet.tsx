@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useAtomValue } from 'jotai';
-import { Fragment, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Faq } from '#/core/display/Faq';
@@ -86,6 +86,8 @@ export function InstructionSheet({ exercise, showSheet, setShowSheet, showAll = 
   const [variants, setVariants] = useState<ListedVariant[]>([]);
   const [sex, setSex] = useState<FigureSex>('m');
   const [note, setNote] = useState<string | undefined>();
+  // The id whose load finished: until then the listing is not this exercise's.
+  const [loadedId, setLoadedId] = useState<string | undefined>();
   const { width } = useWindowDimensions();
   const videoHeight = ((width - 26) * 9) / 16;
 
@@ -98,6 +100,7 @@ export function InstructionSheet({ exercise, showSheet, setShowSheet, showAll = 
         setVariants(data.variants);
         setSex(data.sex);
         setNote(data.note);
+        setLoadedId(exercise.id);
       },
       (error: unknown) => crashReporter.captureException(error, { step: 'instruction-sheet' }),
     );
@@ -108,6 +111,7 @@ export function InstructionSheet({ exercise, showSheet, setShowSheet, showAll = 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [exerciseId, seated, showAll]);
 
+  const loaded = loadedId === exerciseId;
   const allVariants = exercise.variants ?? [];
   const hasVariants = allVariants.length > 0;
   const anySeated = variants.some(({ variant }) => variant.position === 'seated');
@@ -149,12 +153,12 @@ export function InstructionSheet({ exercise, showSheet, setShowSheet, showAll = 
             testID="instruction.seated"
           />
         ) : null}
-        {shownVariants.map((listed) => (
-          <Fragment key={listed.index}>
-            <VariantBlock listed={listed} videoHeight={videoHeight} />
-          </Fragment>
-        ))}
-        {hasVariants && variants.length === 0 ? (
+        <View testID={loaded ? 'instruction.variants' : 'instruction.loading'} style={styles.content}>
+          {shownVariants.map((listed) => (
+            <VariantBlock key={listed.index} listed={listed} videoHeight={videoHeight} />
+          ))}
+        </View>
+        {loaded && hasVariants && variants.length === 0 ? (
           <View testID="instruction.not-allowed" style={styles.content}>
             <Paragraph bold>Your equipment profile does not allow this exercise to be performed.</Paragraph>
             <Paragraph>
