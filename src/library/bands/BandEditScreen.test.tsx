@@ -67,15 +67,21 @@ async function openEditor(params?: RootStackParamList['BandEdit'], unit: UnitSys
 const saveButton = () => screen.getByTestId('band.save');
 const isDisabled = (node: ReturnType<typeof saveButton>) => node.props.accessibilityState?.disabled === true;
 
+// Under fake timers waitFor's time-out counts fake time, while the store's file
+// work takes real time: allow it many turns of the event loop.
+const STORE_WORK = { timeout: 20_000 };
+
 /** Presses "Save" and waits until the editor has closed, refused or reported a failure. */
 async function save() {
   fireEvent.press(saveButton());
-  await waitFor(() =>
-    expect(
-      screen.queryByTestId('band-edit') === null ||
-        screen.queryByTestId('band.error-dialog') !== null ||
-        toastTitles().includes('Error saving band'),
-    ).toBe(true),
+  await waitFor(
+    () =>
+      expect(
+        screen.queryByTestId('band-edit') === null ||
+          screen.queryByTestId('band.error-dialog') !== null ||
+          toastTitles().includes('Error saving band'),
+      ).toBe(true),
+    STORE_WORK,
   );
 }
 
@@ -286,7 +292,7 @@ describe('a stored band', () => {
 
     fireEvent.press(screen.getByTestId('band.delete'));
     fireEvent.press(within(screen.getByTestId('band.delete-dialog')).getByText('Delete'));
-    await waitFor(editorClosed);
+    await waitFor(editorClosed, STORE_WORK);
 
     expect(await storedBands()).toEqual([]);
     expect(bandListInvalidated()).toBe(true);
