@@ -121,7 +121,7 @@ describe('adding a catalogue band', () => {
   });
 
   test('a generic tube keeps the chosen name and colour', async () => {
-    await addCatalogBand({ ...tube[0], name: 'Green tube', color: '#00ff00', added: false }, queryClient);
+    await addCatalogBand({ ...tube[0], name: 'Green tube', color: '#00ff00' }, queryClient);
     expect(await store.bands.list()).toEqual([{ ...tube[0], name: 'Green tube', color: '#00ff00' }]);
   });
 
