@@ -4,8 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { humanizeDuration } from '#/core/formatting';
-import { colors, fonts, lightFeedback, Paragraph, space } from '#/ui';
 import { crashReporter } from '#/platform/crashReporter';
+import { colors, fonts, lightFeedback, Paragraph, space } from '#/ui';
 import { monoFamily } from '#/ui/fontState';
 
 import {
