@@ -1,4 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -18,8 +19,9 @@ type AccessoryForm = { id: number; name: string; sku?: string | null };
 const SAVE_FAILED_MESSAGE = 'Failed to save accessory';
 const DELETE_FAILED_MESSAGE = 'Failed to delete accessory';
 
-export function AccessoryEdit({ navigation, route }: ScreenProps<'AccessoryEdit'>) {
-  const id = route.params?.id;
+export function AccessoryEdit() {
+  const navigation = useNavigation<ScreenProps<'AccessoryEdit'>['navigation']>();
+  const id = useRoute<ScreenProps<'AccessoryEdit'>['route']>().params?.id;
   const queryClient = useQueryClient();
   const [form, setForm] = useState<AccessoryForm>({ id: 0, name: '' });
   const [edited, setEdited] = useState(false);

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
@@ -11,7 +11,8 @@ import { colors, space } from '#/ui/theme';
 
 import { readAccessoryRows } from './accessories';
 
-export function AccessoryListScreen({ navigation }: ScreenProps<'AccessoryList'>) {
+export function AccessoryListScreen() {
+  const navigation = useNavigation<ScreenProps<'AccessoryList'>['navigation']>();
   const [rows, setRows] = useState<AccessoryRow[]>([]);
 
   // The rows live outside the query cache: read them whenever the list is shown,

@@ -1,4 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useSetAtom } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
@@ -149,7 +150,8 @@ function PlanSheet({
   );
 }
 
-export function RoutineScreen({ navigation }: ScreenProps<'Routine'>) {
+export function RoutineScreen() {
+  const navigation = useNavigation<ScreenProps<'Routine'>['navigation']>();
   const { width } = useWindowDimensions();
   const queryClient = useQueryClient();
   const setGymProfile = useSetAtom(gymProfileState);
