@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { BandEditScreen } from '#/library/bands/BandEditScreen';
+import { GymList } from '#/library/profiles/GymList';
 import { OnboardingScreen } from '#/settings/OnboardingScreen';
 import { MainScreen } from '#/workout/MainScreen';
 
@@ -46,7 +47,7 @@ export const stackScreens: Record<Exclude<RouteName, 'Main'>, AnyScreen> = {
   Routine: Placeholder,
   Coaching: Placeholder,
   GymEdit: Placeholder,
-  GymList: Placeholder,
+  GymList,
   UserProfile: Placeholder,
   Bio: Placeholder,
   Handle: Placeholder,
