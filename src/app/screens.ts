@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { AccessoryEdit } from '#/library/accessories/AccessoryEdit';
+import { AccessoryListScreen } from '#/library/accessories/AccessoryListScreen';
 import { BandEditScreen } from '#/library/bands/BandEditScreen';
+import { RoutineScreen } from '#/library/plans/RoutineScreen';
 import { GymList } from '#/library/profiles/GymList';
 import { OnboardingScreen } from '#/settings/OnboardingScreen';
 import { MainScreen } from '#/workout/MainScreen';
@@ -44,7 +47,7 @@ export const stackScreens: Record<Exclude<RouteName, 'Main'>, AnyScreen> = {
   Feedback: Placeholder,
   Faq: Placeholder,
   Settings: Placeholder,
-  Routine: Placeholder,
+  Routine: RoutineScreen,
   Coaching: Placeholder,
   GymEdit: Placeholder,
   GymList,
@@ -55,8 +58,8 @@ export const stackScreens: Record<Exclude<RouteName, 'Main'>, AnyScreen> = {
   VideoPlayer: Placeholder,
   LogEdit: Placeholder,
   GuideToLogging: Placeholder,
-  AccessoryList: Placeholder,
-  AccessoryEdit: Placeholder,
+  AccessoryList: AccessoryListScreen,
+  AccessoryEdit: AccessoryEdit,
 };
 
 export const tabScreens: Record<keyof TabParamList, AnyScreen> = {
