@@ -1,21 +1,42 @@
+import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Placeholder } from '#/app/Placeholder';
+import { AccessibilityIndicator, useRefreshOnFocus } from '#/core/display';
+import { useClearDeliveredNotifications } from '#/core/notifications';
+import type { WorkoutRecord } from '#/core/schemas';
+import { isWorkoutValid } from '#/engine';
+import { crashReporter } from '#/platform/crashReporter';
+import { gymProfileState } from '#/storage/liveSession';
+import { accessibilityState } from '#/storage/state';
+import { Alert } from '#/ui/Alert';
+import { Button } from '#/ui/Button';
 import { Frame } from '#/ui/Frame';
 import { Paragraph } from '#/ui/Paragraph';
 import { colors, space } from '#/ui/theme';
+import { showError } from '#/ui/toast';
 
+import { anythingNew } from './home/anythingNew';
+import { CreateWorkout } from './home/CreateWorkout';
+import { INVALID_WORKOUT_TITLE, refusalMessage } from './home/openWorkout';
+import { WhatsNewSheet } from './home/WhatsNewSheet';
+import { RoundAction, WorkoutSelector } from './home/WorkoutSelector';
 import { runHomeStartup } from './startup';
 
-/** The home tab: runs the rest of start-up once, then shows the home page. */
+/** The home tab: runs the rest of start-up once, then shows the header and the workout tiles. */
 export function MainScreen() {
   const navigation = useNavigation();
   const store = useStore();
+  const insets = useSafeAreaInsets();
+  const profile = useAtomValue(gymProfileState);
   const started = useRef(false);
   const [failure, setFailure] = useState<Error>();
+  const [showBuilder, setShowBuilder] = useState(false);
+  const [showWhatsNew, setShowWhatsNew] = useState(false);
+  const [invalidMessage, setInvalidMessage] = useState<string>();
 
   useEffect(() => {
     if (started.current) return;
@@ -27,8 +48,52 @@ export function MainScreen() {
     }).then(setFailure);
   }, [navigation, store]);
 
+  useClearDeliveredNotifications();
+
+  useRefreshOnFocus(() => {
+    anythingNew()
+      .then((news) => {
+        if (news) setShowWhatsNew(true);
+      })
+      .catch((error: unknown) => crashReporter.captureException(error, { step: 'version-check' }));
+  });
+
+  const handleOpenWorkout = useCallback(
+    async ({ workout }: { workout: WorkoutRecord; preview: boolean }) => {
+      try {
+        const validity = await isWorkoutValid({ workout, gymProfile: store.get(gymProfileState) });
+        if (validity.valid) {
+          navigation.navigate('Workout', { workoutId: workout.id, mode: 'preview' });
+          return;
+        }
+        setInvalidMessage(refusalMessage({ workout, validity, seated: store.get(accessibilityState) }));
+      } catch (error) {
+        crashReporter.captureException(error, { step: 'open-workout' });
+        showError({ title: 'Could not open the workout' });
+      }
+    },
+    [navigation, store],
+  );
+
   return (
-    <View style={styles.container} testID="home">
+    <View style={[styles.container, { paddingTop: insets.top }]} testID="home">
+      <View style={styles.header}>
+        <Button
+          action
+          rounded
+          style={styles.profile}
+          textStyle={styles.profileText}
+          iconAfter={<Ionicons name="settings-outline" size={14} color={colors.dark} />}
+          onPress={() => navigation.navigate('GymList')}
+          testID="home.profile"
+        >
+          {profile.name || 'My Gym'}
+        </Button>
+        <View style={styles.actions}>
+          <RoundAction icon="construct" label="Settings" onPress={() => navigation.navigate('Settings')} testID="home.settings" />
+          <RoundAction icon="add" label="Workout builder" onPress={() => setShowBuilder(true)} testID="home.create" />
+        </View>
+      </View>
       {failure ? (
         <Frame error style={styles.failure} testID="home.startupError">
           <Paragraph bold>Tavrelo could not open its data</Paragraph>
@@ -36,12 +101,41 @@ export function MainScreen() {
           <Paragraph small>Please restart the app. If this keeps happening, contact support.</Paragraph>
         </Frame>
       ) : null}
-      <Placeholder />
+      <AccessibilityIndicator />
+      <WorkoutSelector
+        onPress={handleOpenWorkout}
+        onProfileSetup={() => navigation.navigate('GymList')}
+        onWorkoutSetup={() => setShowBuilder(true)}
+        onSetup={() => navigation.navigate('Settings')}
+      />
+      <CreateWorkout showSheet={showBuilder} setShowSheet={setShowBuilder} />
+      <WhatsNewSheet showSheet={showWhatsNew} setShowSheet={setShowWhatsNew} title="What's new!" />
+      <Alert
+        open={invalidMessage !== undefined}
+        onOpenChange={(open) => {
+          if (!open) setInvalidMessage(undefined);
+        }}
+        title={INVALID_WORKOUT_TITLE}
+        message={invalidMessage}
+        okText="OK"
+        onOkPress={() => {}}
+        testID="invalid-workout"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.black },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: space(4),
+    paddingVertical: space(2),
+  },
+  profile: { maxWidth: 225 },
+  profileText: { flexShrink: 1 },
+  actions: { flexDirection: 'row', gap: space(2) },
   failure: { margin: space(4), gap: space(1) },
 });

@@ -1,0 +1,46 @@
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { getDayOfYear } from 'date-fns';
+
+import { dayOfWeekToDay } from '#/core/formatting';
+import type { WorkoutRecord } from '#/core/schemas';
+import { Store } from '#/storage/Store';
+
+export type WorkoutGroups = {
+  /** Today's workouts first, then the other scheduled ones. */
+  scheduled: WorkoutRecord[];
+  /** Not archived and without days. */
+  unscheduled: WorkoutRecord[];
+  archived: WorkoutRecord[];
+};
+
+/** The day of the year is in the key, so a new day means a fresh read. */
+export function workoutQueryKey(now: Date = new Date()) {
+  return ['workouts', getDayOfYear(now)] as const;
+}
+
+const byName = (a: WorkoutRecord, b: WorkoutRecord) => a.name.localeCompare(b.name);
+
+/** Sorted by name, then split into the home screen's groups, keeping that order in each. */
+export function groupWorkouts(workouts: readonly WorkoutRecord[], now: Date = new Date()): WorkoutGroups {
+  const today = dayOfWeekToDay(now.getDay());
+  const sorted = [...workouts].sort(byName);
+  const active = sorted.filter((workout) => !workout.archived);
+  const hasDays = (workout: WorkoutRecord) => (workout.days?.size ?? 0) > 0;
+  const isToday = (workout: WorkoutRecord) => workout.days?.has(today) ?? false;
+  return {
+    scheduled: [
+      ...active.filter(isToday),
+      ...active.filter((workout) => hasDays(workout) && !isToday(workout)),
+    ],
+    unscheduled: active.filter((workout) => !hasDays(workout)),
+    archived: sorted.filter((workout) => workout.archived),
+  };
+}
+
+export function useWorkoutQuery() {
+  return useQuery({
+    queryKey: workoutQueryKey(),
+    queryFn: async () => groupWorkouts(await Store.instance().workouts.list()),
+    placeholderData: keepPreviousData,
+  });
+}

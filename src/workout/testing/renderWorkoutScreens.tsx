@@ -1,0 +1,58 @@
+// Test support: workout screens inside the app's providers, with every other
+// route they open standing in as a screen that shows its name and params.
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { render } from '@testing-library/react-native';
+import { createStore, Provider } from 'jotai';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import type { RootStackParamList, RouteName } from '#/app/routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Stand() {
+  const route = useRoute();
+  return <Text testID={`route.${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
+}
+
+const STAND_INS: RouteName[] = [
+  'Workout',
+  'Entry',
+  'BandList',
+  'GymList',
+  'Settings',
+  'WorkoutEdit',
+  'Routine',
+  'Onboarding',
+  'Feedback',
+  'ExerciseList',
+];
+
+export function renderWorkoutScreens({
+  screens,
+  initial,
+  store = createStore(),
+}: {
+  screens: Partial<Record<RouteName, ComponentType<object>>>;
+  initial: { name: RouteName; params?: object }[];
+  store?: ReturnType<typeof createStore>;
+}) {
+  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const names = new Set<RouteName>([...(Object.keys(screens) as RouteName[]), ...STAND_INS]);
+  const result = render(
+    <Provider store={store}>
+      <QueryClientProvider client={queryClient}>
+        <NavigationContainer initialState={{ index: initial.length - 1, routes: initial }}>
+          <Stack.Navigator>
+            {[...names].map((name) => (
+              <Stack.Screen key={name} name={name} component={screens[name] ?? Stand} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </QueryClientProvider>
+    </Provider>,
+  );
+  return { ...result, queryClient, store };
+}
