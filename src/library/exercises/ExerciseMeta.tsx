@@ -49,10 +49,10 @@ export function ExerciseMeta({ exercise, equipment, hideEquipmentDescription }: 
           {exercise.name}
         </Paragraph>
         {seatedMode && hasSeated ? (
-          <MaterialCommunityIcons name="seat-passenger" size={18} color={colors.white} testID="exercise.seated-icon" />
+          <MaterialCommunityIcons name="seat-passenger" size={18} color={colors.white} testID="exercise-meta.seated" />
         ) : null}
         {exercise.unit === 'time' ? (
-          <Ionicons name="timer-outline" size={18} color={colors.white} testID="exercise.timer-icon" />
+          <Ionicons name="timer-outline" size={18} color={colors.white} testID="exercise-meta.timer" />
         ) : null}
         <FrequencyPill frequency={exercise.frequency} />
       </View>
@@ -67,7 +67,7 @@ export function ExerciseMeta({ exercise, equipment, hideEquipmentDescription }: 
           )}
           {/* An empty list (written for exercises that had none) adds no pill. */}
           {equipment && equipment.length > 0 ? (
-            <Pill slim label={namesOf(equipment)} testID="exercise.meta-equipment" />
+            <Pill slim label={namesOf(equipment)} testID="exercise-meta.equipment" />
           ) : null}
         </View>
       )}
