@@ -1,0 +1,215 @@
+import { NavigationContainer, type NavigationState, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, getDefaultNormalizer, render, screen, waitFor, within } from '@testing-library/react-native';
+import { createStore, Provider } from 'jotai';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import type { RootStackParamList } from '#/app/routes';
+import { tube } from '#/catalogue/bands';
+import { aBand, resetWorld, store } from '#/engine/testWorld';
+import { resetFiles } from '#/platform/files.fake';
+import { unitState, type UnitSystem } from '#/storage/state';
+import { currentToasts } from '#/ui/toast';
+
+import { BandCatalogScreen } from './BandCatalogScreen';
+
+jest.mock('@gorhom/bottom-sheet', () => require('#/ui/testing/bottomSheetMock'));
+jest.mock('@expo/vector-icons', () => require('#/ui/testing/vectorIconsMock'));
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+let client: QueryClient;
+let navigationState: NavigationState | undefined;
+
+// Under fake timers waitFor counts fake time while the store's file work takes real time.
+const STORE_WORK = { timeout: 20_000 };
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  resetFiles();
+  await resetWorld();
+  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  navigationState = undefined;
+});
+
+afterEach(() => {
+  client.clear();
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+function BandEditStub() {
+  return <Text testID="band-edit-stub">editor</Text>;
+}
+
+/** The catalogue pushed on a band list, as the add sheet opens it. */
+async function openCatalog(unit: UnitSystem = 'imperial') {
+  const cells = createStore();
+  cells.set(unitState, unit);
+  function BandList() {
+    const navigation = useNavigation();
+    useEffect(() => navigation.navigate('BandCatalog'), [navigation]);
+    return <Text>band list</Text>;
+  }
+  render(
+    <Provider store={cells}>
+      <QueryClientProvider client={client}>
+        <NavigationContainer onStateChange={(state) => (navigationState = state)}>
+          <Stack.Navigator>
+            <Stack.Screen name="BandList" component={BandList} />
+            <Stack.Screen name="BandCatalog" component={BandCatalogScreen} />
+            <Stack.Screen name="BandEdit" component={BandEditStub} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </QueryClientProvider>
+    </Provider>,
+  );
+  await screen.findByTestId('catalog.search', {}, STORE_WORK);
+}
+
+const type = (text: string) => fireEvent.changeText(screen.getByTestId('catalog.search'), text);
+// The list draws its rows lazily, so read what it was given.
+const rowIds = () => (screen.getByTestId('catalog.list').props.data as { id: string }[]).map((row) => row.id);
+const toastTitles = () => currentToasts().map((toast) => toast.title);
+
+async function addChosen() {
+  fireEvent.press(screen.getByTestId('catalog.add'));
+  await waitFor(() => expect(toastTitles().length).toBeGreaterThan(0), STORE_WORK);
+}
+
+test('one character lists nothing and offers the editor with the text and a loop', async () => {
+  await openCatalog();
+  type('x');
+  await screen.findByText('No matching bands', {}, STORE_WORK);
+  expect(screen.queryByTestId('catalog.length')).toBeNull();
+  fireEvent.press(screen.getByTestId('catalog.addNew'));
+  await screen.findByTestId('band-edit-stub');
+  const routes = navigationState?.routes.map((route) => [route.name, route.params]);
+  // The catalogue was replaced, so going back skips it.
+  expect(routes).toEqual([
+    ['BandList', undefined],
+    ['BandEdit', { name: 'x', type: 'loop' }],
+  ]);
+});
+
+test('a found band is added, then shows its check mark and offers an update', async () => {
+  await openCatalog();
+  type('x3');
+  await waitFor(() => expect(rowIds()).toHaveLength(5), STORE_WORK);
+  const white = screen.getByTestId('catalog.row.x3-white-band');
+  expect(within(white).getByText('10-50 lbs @ 41 in')).toBeTruthy();
+
+  fireEvent.press(white);
+  const sheet = screen.getByTestId('catalog.sheet');
+  expect(within(sheet).getByText('X3® White')).toBeTruthy();
+  expect(within(sheet).queryByText(/already in your library/)).toBeNull();
+  await addChosen();
+
+  expect(toastTitles()).toEqual(['Band added']);
+  expect(await store.bands.list()).toEqual([
+    expect.objectContaining({ id: 'x3-white-band', name: 'X3® White', excluded: false }),
+  ]);
+  await waitFor(
+    () => expect(within(screen.getByTestId('catalog.row.x3-white-band')).getByTestId('catalog.row.added')).toBeTruthy(),
+    STORE_WORK,
+  );
+  fireEvent.press(screen.getByTestId('catalog.row.x3-white-band'));
+  expect(screen.getByText(/This band is already in your library/)).toBeTruthy();
+  expect(screen.getByText('Update band')).toBeTruthy();
+});
+
+test('re-adding an archived, renamed copy restores the catalogue values', async () => {
+  await store.bands.upsert(aBand({ id: 'x3-gray-band', name: 'Old gray', excluded: true }));
+  await openCatalog();
+  type('x3');
+  await waitFor(() => expect(rowIds()).toHaveLength(5), STORE_WORK);
+  fireEvent.press(screen.getByTestId('catalog.row.x3-gray-band'));
+  expect(screen.getByText('Update band')).toBeTruthy();
+  await addChosen();
+  expect(await store.bands.list()).toEqual([
+    expect.objectContaining({ id: 'x3-gray-band', name: 'X3® Gray', excluded: false, minResistance: 50 }),
+  ]);
+});
+
+describe('generic tube mode', () => {
+  test('"Tube" fills the search, shows the rainbow rows and names the chosen tube', async () => {
+    await openCatalog();
+    type('Serious');
+    fireEvent.press(screen.getByTestId('catalog.type.tube'));
+    expect(screen.getByTestId('catalog.search').props.value).toBe('Tube');
+    await waitFor(() => expect(rowIds()).toEqual(tube.map((row) => row.id)), STORE_WORK);
+    expect(screen.getByText(/Below is a list of generic tube bands/)).toBeTruthy();
+    expect(screen.queryByTestId('catalog.length')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('catalog.row.tube-10'));
+    fireEvent.changeText(screen.getByTestId('band-name-input'), 'Green tube');
+    expect(within(screen.getByTestId('catalog.sheet')).getByText('Green tube')).toBeTruthy();
+    await addChosen();
+    expect(await store.bands.list()).toEqual([{ ...tube[1], name: 'Green tube', excluded: false }]);
+  });
+
+  test('an emptied name is refused with the schema message and nothing is stored', async () => {
+    await openCatalog();
+    fireEvent.press(screen.getByTestId('catalog.type.tube'));
+    await waitFor(() => expect(rowIds()).toHaveLength(20), STORE_WORK);
+    fireEvent.press(screen.getByTestId('catalog.row.tube-5'));
+    fireEvent.changeText(screen.getByTestId('band-name-input'), '');
+    await addChosen();
+    expect(toastTitles()).toEqual(['A band name is required']);
+    expect(await store.bands.list()).toEqual([]);
+  });
+
+  test('"tube" under "Both" lists the tubes with dots and no name field', async () => {
+    await openCatalog();
+    type('tube');
+    await waitFor(() => expect(rowIds()).toHaveLength(20), STORE_WORK);
+    expect(screen.queryByText(/Below is a list of generic tube bands/)).toBeNull();
+    fireEvent.press(screen.getByTestId('catalog.row.tube-5'));
+    expect(screen.queryByTestId('band-name-input')).toBeNull();
+  });
+
+  test('"Loop" empties the search and the empty-search help shows', async () => {
+    await openCatalog();
+    fireEvent.press(screen.getByTestId('catalog.type.tube'));
+    await waitFor(() => expect(rowIds()).toHaveLength(20), STORE_WORK);
+    fireEvent.press(screen.getByTestId('catalog.type.loop'));
+    expect(screen.getByTestId('catalog.search').props.value).toBe('');
+    // Two blanks after "manually.", so the whitespace is compared as it stands.
+    const asWritten = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
+    await screen.findByText(/you can always add them manually\. {2}Also/, asWritten, STORE_WORK);
+    expect(screen.getByTestId('feedback.band-catalog')).toBeTruthy();
+    expect(screen.getByTestId('catalog.type.loop').props.accessibilityState.checked).toBe(true);
+  });
+});
+
+describe('the length filter', () => {
+  test.each<[UnitSystem, string]>([
+    ['imperial', 'Filter by length (0-60 inches)'],
+    ['metric', 'Filter by length (0-152 cm)'],
+  ])('is labelled in the display unit (%s)', async (unit, label) => {
+    await openCatalog(unit);
+    type('Serious Steel');
+    expect(await screen.findByText(label, {}, STORE_WORK)).toBeTruthy();
+  });
+
+  test('the highest thumb at 12 keeps only the 12-inch rows', async () => {
+    await openCatalog();
+    type('Serious Steel');
+    await waitFor(() => expect(rowIds().length).toBeGreaterThan(10), STORE_WORK);
+    fireEvent(screen.getByTestId('catalog.length.slider.high'), 'valueChange', 12);
+    expect(screen.getByText('Filter by length (0-12 inches)')).toBeTruthy();
+    await waitFor(() => expect(rowIds().every((id) => id.includes('12'))).toBe(true), STORE_WORK);
+    expect(rowIds().length).toBeGreaterThan(0);
+  });
+
+  test('a thumb pushed past the other stops at it', async () => {
+    await openCatalog();
+    type('Serious Steel');
+    await screen.findByText('Filter by length (0-60 inches)', {}, STORE_WORK);
+    fireEvent(screen.getByTestId('catalog.length.slider.high'), 'valueChange', 30);
+    fireEvent(screen.getByTestId('catalog.length.slider.low'), 'valueChange', 45);
+    expect(screen.getByText('Filter by length (30-30 inches)')).toBeTruthy();
+  });
+});
