@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { AccessoryEdit } from '#/library/accessories/AccessoryEdit';
 import { AccessoryListScreen } from '#/library/accessories/AccessoryListScreen';
 import { BandEditScreen } from '#/library/bands/BandEditScreen';
+import { ExerciseList } from '#/library/exercises/ExerciseList';
 import { RoutineScreen } from '#/library/plans/RoutineScreen';
 import { GymList } from '#/library/profiles/GymList';
 import { OnboardingScreen } from '#/settings/OnboardingScreen';
@@ -18,7 +19,7 @@ type AnyScreen = ComponentType<object>;
 export const stackScreens: Record<Exclude<RouteName, 'Main'>, AnyScreen> = {
   Workout: Placeholder,
   BandList: Placeholder,
-  ExerciseList: Placeholder,
+  ExerciseList,
   WorkoutEdit: Placeholder,
   BandEdit: BandEditScreen,
   ExerciseEdit: Placeholder,
