@@ -32,6 +32,12 @@ export const config = {
   ),
   /** Base address of the partner products' shop pages and pictures, without a trailing "/". */
   partnerBaseUrl: read(process.env.EXPO_PUBLIC_PARTNER_BASE_URL, 'https://shop.example.com').replace(/\/+$/, ''),
+  /** The makers' web site, without a trailing "/"; its guide is the path "/guide". */
+  makersWebsiteUrl: read(process.env.EXPO_PUBLIC_MAKERS_WEBSITE_URL, 'https://www.example.com').replace(/\/+$/, ''),
+  /** The makers' Facebook group page. */
+  facebookGroupUrl: read(process.env.EXPO_PUBLIC_FACEBOOK_GROUP_URL, 'https://www.facebook.com/groups/example'),
+  /** The makers' Instagram page. */
+  instagramUrl: read(process.env.EXPO_PUBLIC_INSTAGRAM_URL, 'https://www.instagram.com/example'),
 } as const;
 
 export type Config = typeof config;

@@ -1,0 +1,23 @@
+import { config } from '#/core/config';
+import { appInfo } from '#/platform/appInfo';
+import { crashReporter } from '#/platform/crashReporter';
+import { mail } from '#/platform/mail';
+import { systemAlert } from '#/platform/systemAlert';
+
+/** The subject of a support e-mail: the app and its installed version. */
+export function supportSubject(version = appInfo.version()): string {
+  return `Tavrelo - ${version ?? ''}`;
+}
+
+/** Opens the mail composer to the support address; when it cannot open, tells the user where to write. */
+export async function handleEmailSupport(): Promise<void> {
+  const address = config.supportEmail;
+  let status: string;
+  try {
+    ({ status } = await mail.compose({ recipients: [address], subject: supportSubject() }));
+  } catch {
+    systemAlert.alert("Can't open email!", `Email us at ${address}`);
+    return;
+  }
+  crashReporter.captureMessage(`Open email composer${status}`);
+}
