@@ -1,7 +1,7 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
@@ -23,9 +23,31 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 let client: QueryClient;
 let cells: ReturnType<typeof createStore>;
 
+// The dialogs animate, the list renders in batches, the search waits and the
+// toasts expire on timers: keep them in the test's hands.
+const FAKE_TIMERS: Parameters<typeof jest.useFakeTimers>[0] = { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] };
+
+// Taken before the clock is faked: the stores read and write real files, which fake time does not hurry.
+const realSetTimeout = globalThis.setTimeout;
+
+/** Retries `check` for up to five real seconds, moving the fake clock along with them. */
+async function eventually(check: () => void) {
+  for (let waited = 0; ; waited += 10) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (waited >= 5000) throw error;
+    }
+    await act(async () => {
+      await new Promise((resolve) => realSetTimeout(resolve, 10));
+      jest.advanceTimersByTime(10);
+    });
+  }
+}
+
 beforeEach(async () => {
-  // The dialogs animate, the search waits and the toasts expire on timers; keep them in the test's hands.
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.useFakeTimers(FAKE_TIMERS);
   resetFiles();
   await resetWorld();
   resetNotifications();
@@ -59,7 +81,7 @@ async function openPlans() {
       </QueryClientProvider>
     </Provider>,
   );
-  await screen.findByTestId('routine.plan.starter');
+  await eventually(() => expect(screen.getByTestId('routine.plan.starter')).toBeTruthy());
 }
 
 const tileIds = () =>
@@ -87,7 +109,7 @@ test('the search narrows the list only after half a second without typing', asyn
   act(() => jest.advanceTimersByTime(499));
   expect(tileIds()).toHaveLength(6);
   act(() => jest.advanceTimersByTime(1));
-  await waitFor(() => expect(tileIds()).toEqual(['p/p/l']));
+  await eventually(() => expect(tileIds()).toEqual(['p/p/l']));
 });
 
 test('a plan without bands or equipment shows neither section, and "Starter" no core mix-in', async () => {
@@ -129,7 +151,7 @@ test('"Continue" sets up the chosen workouts with the core mix-in and goes back'
   expect(screen.getByText('Are you sure you want to setup the routine Upper/Lower?')).toBeTruthy();
   fireEvent.press(screen.getByTestId('routine.confirm.ok'));
 
-  await waitFor(() => expect(screen.queryByTestId('routine')).toBeNull());
+  await eventually(() => expect(screen.queryByTestId('routine')).toBeNull());
   const stored = await store.workouts.list();
   expect(stored.map((workout) => [workout.id, workout.name, [...(workout.targets ?? [])]])).toEqual([
     ['lower', 'Lower + Core', ['lower', 'core']],
@@ -145,7 +167,7 @@ test('the X3® plan with its equipment unchecked leaves the profile and stores t
   fireEvent.press(screen.getByTestId('routine.band.x3-white-band'));
   await confirm();
 
-  await waitFor(() => expect(screen.queryByTestId('routine')).toBeNull());
+  await eventually(() => expect(screen.queryByTestId('routine')).toBeNull());
   expect([...(await store.gymProfiles.find('home'))!.equipment]).toEqual([]);
   expect((await store.bands.list()).map((band) => band.id)).toEqual([
     'x3-light-gray-band',
