@@ -1,0 +1,88 @@
+// Journey: the exercise library in the browser. Sets up nothing beyond the
+// first start; opens the exercise list, browses it, searches an exercise by
+// name and opens its editor route from the library, then checks that the
+// picker form of the list opens an exercise's instruction sheet with its
+// muscle map and video placeholders or players.
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, passStartup, screenshot, startServer } from './support';
+
+let server: Awaited<ReturnType<typeof startServer>>;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+// No screen or deep link leads to the list yet, so the journey asks the home
+// screen's own navigation object (found through React's fiber of the home
+// view) to open the route, with the parameters a real caller passes.
+async function navigateFromHome(page: Page, route: string, params?: Record<string, unknown>) {
+  await page.getByTestId('home').waitFor();
+  await page.evaluate(
+    ({ route, params }) => {
+      const home = document.querySelector('[data-testid="home"]');
+      if (!home) throw new Error('no home view');
+      const key = Object.keys(home).find((name) => name.startsWith('__reactFiber$'));
+      type Fiber = { return?: Fiber; memoizedProps?: { navigation?: { navigate: (...args: unknown[]) => void } } };
+      let fiber = key ? ((home as unknown as Record<string, Fiber>)[key] as Fiber | undefined) : undefined;
+      while (fiber && !fiber.memoizedProps?.navigation?.navigate) fiber = fiber.return;
+      if (!fiber) throw new Error('no navigation above the home view');
+      fiber.memoizedProps!.navigation!.navigate(route, params);
+    },
+    { route, params },
+  );
+}
+
+async function openExerciseList(page: Page, params?: Record<string, unknown>) {
+  await passStartup(page);
+  await navigateFromHome(page, 'ExerciseList', params);
+  await page.getByTestId('exercise-list').waitFor();
+}
+
+test('the library lists the built-in exercises, finds one by name and opens its editor route', async () => {
+  const { page, errors } = await openApp(browser, server.url);
+  await openExerciseList(page);
+  await page.getByTestId('exercise.archer-pulls').waitFor();
+  await page.getByText('70 exercises').waitFor();
+  await screenshot(page, 'exercise-list');
+
+  await page.getByPlaceholder('Search...').fill('Chest Press');
+  await page.getByTestId('exercise.archer-pulls').waitFor({ state: 'detached' });
+  await page.getByTestId('exercise.chest-press').waitFor();
+  expect(await page.getByTestId('exercise-list.count').innerText()).toMatch(/^\d+ exercises?$/);
+
+  await page.getByTestId('exercise.chest-press.open').click();
+  await page.getByTestId('placeholder.ExerciseEdit').waitFor();
+  expect(errors).toEqual([]);
+});
+
+test('in the picker a searched exercise opens its instruction sheet with its muscle map', async () => {
+  const { page, errors } = await openApp(browser, server.url);
+  await openExerciseList(page, { allowSelect: true, maxAllowed: 20 });
+  await page.getByPlaceholder('Search...').fill('bench press');
+  await page.getByTestId('exercise.archer-pulls').waitFor({ state: 'detached' });
+  await page.getByTestId('exercise.chest-press.open').click();
+
+  const sheet = page.getByTestId('instruction');
+  await sheet.waitFor();
+  await sheet.getByText('Chest Press', { exact: true }).waitFor();
+  await sheet.getByText('Difficulty').waitFor();
+  await sheet.getByTestId('instruction.variants').waitFor({ state: 'attached' });
+  await sheet.getByTestId('body-highlighter.male').waitFor();
+  await sheet.getByText('Compound exercise').waitFor();
+  // The built-in profile owns no bands yet, so the loop and tube variants are not open to it.
+  await sheet.getByText('Your equipment profile does not allow this exercise to be performed.').waitFor();
+  await screenshot(page, 'instruction-sheet');
+
+  await page.getByTestId('close-sheet').first().click();
+  await sheet.waitFor({ state: 'detached' });
+  expect(await page.getByTestId('exercise-list.add').count()).toBe(0);
+  expect(errors).toEqual([]);
+});
