@@ -40,9 +40,7 @@ const planOf = (id: string) => {
 
 describe('getRoutines', () => {
   test('lists the six plans in their order with their equipment and core mix-in', () => {
-    expect(
-      getRoutines().map(({ id, name, equipment, coreMixin }) => [id, name, [...equipment], coreMixin]),
-    ).toEqual([
+    expect(getRoutines().map(({ id, name, equipment, coreMixin }) => [id, name, [...equipment], coreMixin])).toEqual([
       ['starter', 'Starter', [], false],
       ['p/p/l', 'Push/Pull/Lower', [], true],
       ['upper/lower', 'Upper/Lower', [], true],
@@ -66,7 +64,15 @@ describe('getRoutines', () => {
     ['bro', 'bro-arms', 'Arms', ['arms'], ['thursday'], 'automatic', false],
     ['bro', 'bro-shoulders', 'Shoulders', ['shoulders'], ['friday'], 'automatic', false],
     ['bro', 'bro-legs', 'Legs', ['lower'], ['saturday'], 'automatic', false],
-    ['glutes', 'glutes', 'Glute Builder', ['glutes', 'core', 'lower'], ['monday', 'wednesday', 'friday'], 'automatic', true],
+    [
+      'glutes',
+      'glutes',
+      'Glute Builder',
+      ['glutes', 'core', 'lower'],
+      ['monday', 'wednesday', 'friday'],
+      'automatic',
+      true,
+    ],
   ])('plan %s has the workout %s', (planId, id, name, targets, days, mode, amrap) => {
     const found = planOf(planId).workouts.find((candidate) => candidate.id === id);
     expect(found).toBeDefined();
@@ -92,9 +98,17 @@ describe('getRoutines', () => {
     const builtIn = new Set(staticExercises().map((exercise) => exercise.id));
     const [one, two] = planOf('x3').workouts;
     expect(one.exercises).toEqual(
-      ['chest-press', 'tricep-pulldown', 'overhead-press', 'front-squat'].map((exerciseId) => ({ exerciseId, superset: false })),
+      ['chest-press', 'tricep-pulldown', 'overhead-press', 'front-squat'].map((exerciseId) => ({
+        exerciseId,
+        superset: false,
+      })),
     );
-    expect(two.exercises.map((entry) => entry.exerciseId)).toEqual(['deadlift', 'bent-row', 'bicep-curl', 'calf-raise']);
+    expect(two.exercises.map((entry) => entry.exerciseId)).toEqual([
+      'deadlift',
+      'bent-row',
+      'bicep-curl',
+      'calf-raise',
+    ]);
     [...one.exercises, ...two.exercises].forEach((entry) => expect(builtIn.has(entry.exerciseId)).toBe(true));
     const others = getRoutines().filter((plan) => plan.id !== 'x3');
     others.forEach((plan) => plan.workouts.forEach((workout) => expect(workout.exercises).toEqual([])));

@@ -82,8 +82,22 @@ export function getRoutines(): TrainingPlan[] {
       bands: [],
       coreMixin: true,
       workouts: [
-        workout({ id: 'push', name: 'Push', targets: ['push'], days: ['monday', 'thursday'], mode: 'automatic', amrap: true }),
-        workout({ id: 'pull', name: 'Pull', targets: ['pull'], days: ['tuesday', 'friday'], mode: 'automatic', amrap: true }),
+        workout({
+          id: 'push',
+          name: 'Push',
+          targets: ['push'],
+          days: ['monday', 'thursday'],
+          mode: 'automatic',
+          amrap: true,
+        }),
+        workout({
+          id: 'pull',
+          name: 'Pull',
+          targets: ['pull'],
+          days: ['tuesday', 'friday'],
+          mode: 'automatic',
+          amrap: true,
+        }),
         workout({
           id: 'lower',
           name: 'Lower',
@@ -103,8 +117,22 @@ export function getRoutines(): TrainingPlan[] {
       bands: [],
       coreMixin: true,
       workouts: [
-        workout({ id: 'upper', name: 'Upper', targets: ['upper'], days: ['monday', 'thursday'], mode: 'automatic', amrap: true }),
-        workout({ id: 'lower', name: 'Lower', targets: ['lower'], days: ['tuesday', 'friday'], mode: 'automatic', amrap: true }),
+        workout({
+          id: 'upper',
+          name: 'Upper',
+          targets: ['upper'],
+          days: ['monday', 'thursday'],
+          mode: 'automatic',
+          amrap: true,
+        }),
+        workout({
+          id: 'lower',
+          name: 'Lower',
+          targets: ['lower'],
+          days: ['tuesday', 'friday'],
+          mode: 'automatic',
+          amrap: true,
+        }),
       ],
     },
     {
@@ -146,8 +174,22 @@ export function getRoutines(): TrainingPlan[] {
       coreMixin: false,
       workouts: [
         workout({ id: 'bro-back', name: 'Back', targets: ['back'], days: ['monday'], mode: 'automatic', amrap: false }),
-        workout({ id: 'bro-chest', name: 'Chest', targets: ['chest'], days: ['tuesday'], mode: 'automatic', amrap: false }),
-        workout({ id: 'bro-arms', name: 'Arms', targets: ['arms'], days: ['thursday'], mode: 'automatic', amrap: false }),
+        workout({
+          id: 'bro-chest',
+          name: 'Chest',
+          targets: ['chest'],
+          days: ['tuesday'],
+          mode: 'automatic',
+          amrap: false,
+        }),
+        workout({
+          id: 'bro-arms',
+          name: 'Arms',
+          targets: ['arms'],
+          days: ['thursday'],
+          mode: 'automatic',
+          amrap: false,
+        }),
         workout({
           id: 'bro-shoulders',
           name: 'Shoulders',
@@ -156,7 +198,14 @@ export function getRoutines(): TrainingPlan[] {
           mode: 'automatic',
           amrap: false,
         }),
-        workout({ id: 'bro-legs', name: 'Legs', targets: ['lower'], days: ['saturday'], mode: 'automatic', amrap: false }),
+        workout({
+          id: 'bro-legs',
+          name: 'Legs',
+          targets: ['lower'],
+          days: ['saturday'],
+          mode: 'automatic',
+          amrap: false,
+        }),
       ],
     },
     {

@@ -1,7 +1,7 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -21,6 +21,25 @@ jest.mock('@expo/vector-icons', () => require('#/ui/testing/vectorIconsMock'));
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 let client: QueryClient;
+
+// Taken before the clock is faked: the stores read and write real files, which fake time does not hurry.
+const realSetTimeout = globalThis.setTimeout;
+
+/** Retries `check` for up to five real seconds, moving the fake clock along with them. */
+async function eventually(check: () => void) {
+  for (let waited = 0; ; waited += 10) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (waited >= 5000) throw error;
+    }
+    await act(async () => {
+      await new Promise((resolve) => realSetTimeout(resolve, 10));
+      jest.advanceTimersByTime(10);
+    });
+  }
+}
 
 beforeEach(async () => {
   // The dialogs animate and the toasts expire on timers; keep them in the test's hands.
@@ -84,7 +103,9 @@ async function open({ editing }: { editing?: RootStackParamList['AccessoryEdit']
       </NavigationContainer>
     </QueryClientProvider>,
   );
-  await screen.findByTestId(editing === undefined ? 'accessories' : 'accessory-edit');
+  await eventually(() =>
+    expect(screen.getByTestId(editing === undefined ? 'accessories' : 'accessory-edit')).toBeTruthy(),
+  );
   await act(async () => {});
 }
 
@@ -137,13 +158,15 @@ describe('deleteAccessory', () => {
 });
 
 const rowTitles = () =>
-  screen.queryAllByTestId(/^accessories\.row\./).map((row) => within(row).getAllByText(/./)[0].props.children as string);
+  screen
+    .queryAllByTestId(/^accessories\.row\./)
+    .map((row) => within(row).getAllByText(/./)[0].props.children as string);
 
 describe('AccessoryListScreen', () => {
   test('an empty table shows the prompt, which opens an empty editor without the trash button', async () => {
     await open();
     fireEvent.press(screen.getByText('To get started, add your accessories'));
-    await screen.findByTestId('accessory-edit');
+    await eventually(() => expect(screen.getByTestId('accessory-edit')).toBeTruthy());
     expect(screen.getByTestId('accessory.name').props.value).toBe('');
     expect(screen.queryByTestId('accessory.delete')).toBeNull();
   });
@@ -152,7 +175,7 @@ describe('AccessoryListScreen', () => {
     await anAccessory('Zip strap');
     await anAccessory('Ankle cuff');
     await open();
-    await waitFor(() => expect(rowTitles()).toEqual(['Zip strap', 'Ankle cuff']));
+    await eventually(() => expect(rowTitles()).toEqual(['Zip strap', 'Ankle cuff']));
     expect(screen.queryByText('To get started, add your accessories')).toBeNull();
   });
 });
@@ -161,9 +184,9 @@ describe('AccessoryEdit', () => {
   test('a new accessory: Save waits for typing, refuses two letters and stores ten, shown last', async () => {
     await anAccessory('Zip strap');
     await open();
-    await waitFor(() => expect(rowTitles()).toEqual(['Zip strap']));
+    await eventually(() => expect(rowTitles()).toEqual(['Zip strap']));
     fireEvent.press(screen.getByTestId('accessories.add'));
-    await screen.findByTestId('accessory-edit');
+    await eventually(() => expect(screen.getByTestId('accessory-edit')).toBeTruthy());
     expect(saveDisabled()).toBe(true);
 
     fireEvent.changeText(screen.getByTestId('accessory.name'), 'Ab');
@@ -176,10 +199,10 @@ describe('AccessoryEdit', () => {
 
     fireEvent.changeText(screen.getByTestId('accessory.name'), 'Ankle band');
     fireEvent.press(screen.getByTestId('accessory.save'));
-    await waitFor(() => expect(screen.queryByTestId('accessory-edit')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('accessory-edit')).toBeNull());
 
     expect(await names()).toEqual(['Zip strap', 'Ankle band']);
-    await waitFor(() => expect(rowTitles()).toEqual(['Zip strap', 'Ankle band']));
+    await eventually(() => expect(rowTitles()).toEqual(['Zip strap', 'Ankle band']));
     expect(accessoriesInvalidated()).toBe(true);
   });
 
@@ -196,7 +219,7 @@ describe('AccessoryEdit', () => {
   test('an existing accessory opens with its name; without typing Save stays disabled', async () => {
     const id = await anAccessory('Foam block');
     await open({ editing: { id } });
-    await waitFor(() => expect(screen.getByTestId('accessory.name').props.value).toBe('Foam block'));
+    await eventually(() => expect(screen.getByTestId('accessory.name').props.value).toBe('Foam block'));
     expect(saveDisabled()).toBe(true);
     expect(screen.getByTestId('accessory.delete')).toBeTruthy();
   });
@@ -204,10 +227,10 @@ describe('AccessoryEdit', () => {
   test('renaming keeps the row and its id', async () => {
     const id = await anAccessory('Foam block');
     await open({ editing: { id } });
-    await waitFor(() => expect(screen.getByTestId('accessory.name').props.value).toBe('Foam block'));
+    await eventually(() => expect(screen.getByTestId('accessory.name').props.value).toBe('Foam block'));
     fireEvent.changeText(screen.getByTestId('accessory.name'), 'Yoga block');
     fireEvent.press(screen.getByTestId('accessory.save'));
-    await waitFor(() => expect(screen.queryByTestId('accessory-edit')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('accessory-edit')).toBeNull());
     expect((await readAccessoryRows()).map((row) => [row.id, row.name])).toEqual([[id, 'Yoga block']]);
   });
 
@@ -216,7 +239,7 @@ describe('AccessoryEdit', () => {
     expect(screen.getByTestId('accessory.name').props.value).toBe('');
     fireEvent.changeText(screen.getByTestId('accessory.name'), 'Foot wedge');
     fireEvent.press(screen.getByTestId('accessory.save'));
-    await waitFor(() => expect(screen.queryByTestId('accessory-edit')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('accessory-edit')).toBeNull());
     expect(await names()).toEqual(['Foot wedge']);
   });
 
@@ -224,17 +247,17 @@ describe('AccessoryEdit', () => {
     const id = await anAccessory('Foot wedge');
     await store.exerciseMeta.bulk([aMeta({ accessories: [3, id] })]);
     await open({ editing: { id } });
-    await waitFor(() => expect(screen.getByTestId('accessory.name').props.value).toBe('Foot wedge'));
+    await eventually(() => expect(screen.getByTestId('accessory.name').props.value).toBe('Foot wedge'));
 
     fireEvent.press(screen.getByTestId('accessory.delete'));
     expect(screen.getByText('Are you sure you want to delete Foot wedge?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('accessory.delete-confirm.ok'));
-    await waitFor(() => expect(screen.queryByTestId('accessory-edit')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('accessory-edit')).toBeNull());
 
     expect(await names()).toEqual([]);
     expect((await store.exerciseMeta.find('squat'))?.accessories).toEqual([3]);
     expect(accessoriesInvalidated()).toBe(true);
-    await screen.findByText('To get started, add your accessories');
+    await eventually(() => expect(screen.getByText('To get started, add your accessories')).toBeTruthy());
   });
 
   test('"Cancel" in the delete confirmation keeps everything', async () => {
@@ -252,7 +275,7 @@ describe('AccessoryEdit', () => {
     fireEvent.changeText(screen.getByTestId('accessory.name'), 'Foot wedge');
     await store.db.schema.dropTable('accessories').execute();
     fireEvent.press(screen.getByTestId('accessory.save'));
-    await waitFor(() => expect(toastTitles().at(-1)).toBe('Failed to save accessory'));
+    await eventually(() => expect(toastTitles().at(-1)).toBe('Failed to save accessory'));
     expect(screen.getByTestId('accessory-edit')).toBeTruthy();
   });
 });

@@ -25,7 +25,9 @@ let cells: ReturnType<typeof createStore>;
 
 // The dialogs animate, the list renders in batches, the search waits and the
 // toasts expire on timers: keep them in the test's hands.
-const FAKE_TIMERS: Parameters<typeof jest.useFakeTimers>[0] = { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] };
+const FAKE_TIMERS: Parameters<typeof jest.useFakeTimers>[0] = {
+  doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+};
 
 // Taken before the clock is faked: the stores read and write real files, which fake time does not hurry.
 const realSetTimeout = globalThis.setTimeout;
@@ -163,7 +165,8 @@ test('"Continue" sets up the chosen workouts with the core mix-in and goes back'
 test('the X3® plan with its equipment unchecked leaves the profile and stores the bands', async () => {
   await openPlans();
   fireEvent.press(screen.getByTestId('routine.plan.x3'));
-  for (const id of ['bar', 'ground-plate', 'squat-belt']) fireEvent.press(screen.getByTestId(`routine.equipment.${id}`));
+  for (const id of ['bar', 'ground-plate', 'squat-belt'])
+    fireEvent.press(screen.getByTestId(`routine.equipment.${id}`));
   fireEvent.press(screen.getByTestId('routine.band.x3-white-band'));
   await confirm();
 

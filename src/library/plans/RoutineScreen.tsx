@@ -131,8 +131,8 @@ function PlanSheet({
         <>
           <Header title="Core mix-in" />
           <Paragraph>
-            If you want to prioritize training core too, you can add a core mix-in. This ensures you get a little ab
-            and oblique in every workout session.
+            If you want to prioritize training core too, you can add a core mix-in. This ensures you get a little ab and
+            oblique in every workout session.
           </Paragraph>
           <CheckboxWithLabel
             label="Add core mix-in"

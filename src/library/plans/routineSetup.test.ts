@@ -5,7 +5,11 @@ import { getRoutines, type TrainingPlan } from '#/catalogue/plans';
 import type { GymProfile, WorkoutRecord } from '#/core/schemas';
 import { crashReports, resetCrashReports } from '#/platform/crashReporter.fake';
 import { failNext as failFileNext } from '#/platform/files.fake';
-import { failNext as failNotificationNext, notificationsState, resetNotifications } from '#/platform/notifications.fake';
+import {
+  failNext as failNotificationNext,
+  notificationsState,
+  resetNotifications,
+} from '#/platform/notifications.fake';
 import { setBooleanValue } from '#/storage/settings';
 import { Store } from '#/storage/Store';
 import { currentToasts } from '#/ui/toast';
@@ -38,10 +42,14 @@ let queryClient: QueryClient;
 let profileState: GymProfile[];
 
 async function setUp(plan: TrainingPlan, overrides: Partial<RoutineSelection> = {}) {
-  return setupRoutine(plan, { ...fullSelection(plan), ...overrides }, {
-    queryClient,
-    setGymProfile: (profile) => profileState.push(profile),
-  });
+  return setupRoutine(
+    plan,
+    { ...fullSelection(plan), ...overrides },
+    {
+      queryClient,
+      setGymProfile: (profile) => profileState.push(profile),
+    },
+  );
 }
 
 const storedWorkouts = async () =>
@@ -89,9 +97,14 @@ describe('setting up a plan', () => {
       { id: 'lower', name: 'Lower', targets: ['lower'], days: ['wednesday', 'saturday'] },
     ]);
     // Monday to Saturday (1 to 6): one reminder for each day of the plan.
-    expect(notificationsState.scheduled.map((request) => request.identifier).sort()).toEqual(
-      ['notification-1', 'notification-2', 'notification-3', 'notification-4', 'notification-5', 'notification-6'],
-    );
+    expect(notificationsState.scheduled.map((request) => request.identifier).sort()).toEqual([
+      'notification-1',
+      'notification-2',
+      'notification-3',
+      'notification-4',
+      'notification-5',
+      'notification-6',
+    ]);
     expect(toastTitles()).toContainEqual(['success', 'Push/Pull/Lower setup complete']);
     expect(queryClient.getQueryState(['bands', 'list', ''])?.isInvalidated).toBe(true);
     expect(queryClient.getQueryState(['routine', ''])?.isInvalidated).toBe(true);
@@ -137,7 +150,10 @@ describe('setting up a plan', () => {
 describe('equipment and bands', () => {
   test('the X3® plan adds its equipment to the stored default profile and its bands to the band list', async () => {
     const plan = planOf('x3');
-    await store.gymProfiles.bulk([aProfile({ id: 'other', default: false }), aProfile({ equipment: new Set(['j-grips']) })]);
+    await store.gymProfiles.bulk([
+      aProfile({ id: 'other', default: false }),
+      aProfile({ equipment: new Set(['j-grips']) }),
+    ]);
 
     await setUp(plan);
 
@@ -209,7 +225,10 @@ describe('failures', () => {
     await expect(setUp(planOf('x3'))).resolves.toBe(true);
 
     expect(crashReports).toEqual([
-      expect.objectContaining({ kind: 'exception', error: new Error('Notifications are not available on this device') }),
+      expect.objectContaining({
+        kind: 'exception',
+        error: new Error('Notifications are not available on this device'),
+      }),
     ]);
     expect([...(await storedProfile()).equipment]).toEqual(['bar', 'ground-plate', 'squat-belt']);
     expect(toastTitles()).toContainEqual(['success', 'X3® Program setup complete']);

@@ -1,7 +1,12 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import type { TrainingPlan } from '#/catalogue/plans';
-import { builtInGymProfile, getDefaultEquipmentProfile, type GymProfile, updateEquipmentProfile } from '#/core/gymProfile';
+import {
+  builtInGymProfile,
+  getDefaultEquipmentProfile,
+  type GymProfile,
+  updateEquipmentProfile,
+} from '#/core/gymProfile';
 import { setupReminders } from '#/core/notifications';
 import type { Band, WorkoutRecord } from '#/core/schemas';
 import { crashReporter } from '#/platform/crashReporter';
@@ -34,7 +39,10 @@ export function fullSelection(plan: TrainingPlan): RoutineSelection {
  * The records to store. They are copies: the plan objects stay as the plan
  * gives them, so setting the same plan up again does not add " + Core" twice.
  */
-export function workoutsToStore({ workouts, coreMixin }: Pick<RoutineSelection, 'workouts' | 'coreMixin'>): WorkoutRecord[] {
+export function workoutsToStore({
+  workouts,
+  coreMixin,
+}: Pick<RoutineSelection, 'workouts' | 'coreMixin'>): WorkoutRecord[] {
   return workouts.map((workout) => {
     const copy: WorkoutRecord = {
       ...workout,
