@@ -22,6 +22,7 @@ import { DifficultyIndicator, TipIndicator, UserDefinedIndicator } from './indic
 import { equipmentDescription, type ListedVariant, loadSheetData } from './instructionSheetData';
 import type { FigureSex } from './settingsReads';
 import { useRecommendedBandsQuery } from './useRecommendedBandsQuery';
+import { videoPageLink } from './videoLinks';
 import { YouTubeView } from './YouTubeView';
 
 export type InstructionSheetProps = {
@@ -56,6 +57,7 @@ function RecommendedBands({ exercise }: { exercise: Exercise }) {
 
 function VariantBlock({ listed, videoHeight }: { listed: ListedVariant; videoHeight: number }) {
   const { variant, index } = listed;
+  const link = videoPageLink(variant.youtube);
   return (
     <View testID={`instruction.variant.${index}`} style={styles.variant}>
       <View style={styles.variantTop}>
@@ -65,7 +67,8 @@ function VariantBlock({ listed, videoHeight }: { listed: ListedVariant; videoHei
         <Button
           slim
           icon={<Ionicons name="open-outline" size={14} color={colors.white} />}
-          onPress={() => openLink(variant.youtube)}
+          disabled={!link}
+          onPress={() => openLink(link)}
           testID={`instruction.variant.${index}.youtube`}
         >
           YouTube

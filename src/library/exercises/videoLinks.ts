@@ -24,3 +24,14 @@ export function videoStartSeconds(text?: string): number {
 export function videoIdOf(text?: string): string | undefined {
   return getYouTubeId(text ?? '');
 }
+
+/**
+ * The video's page, rebuilt from the checked id and start, so that only a
+ * plain video address is ever opened; undefined when the text holds no video.
+ */
+export function videoPageLink(text?: string): string | undefined {
+  const videoId = videoIdOf(text);
+  if (!videoId) return undefined;
+  const start = videoStartSeconds(text);
+  return `https://www.youtube.com/watch?v=${videoId}${start > 0 ? `&t=${start}s` : ''}`;
+}

@@ -162,13 +162,13 @@ test('an own video link without an id shows the placeholder, never a player', as
   expect(playersShown).toHaveLength(0);
 });
 
-test('a variant link starts its player at its "t" and its button opens the link', async () => {
+test('a variant link starts its player at its "t" and its button opens the video page', async () => {
   const exercise = builtIn('chest-press');
   const link = 'https://www.youtube.com/watch?v=abcdefghijk&t=1m28s';
   await renderSheet({ ...exercise, variants: [{ equipment: [], youtube: link }] });
   expect(playersShown.at(-1)).toMatchObject({ videoId: 'abcdefghijk', start: 88 });
   fireEvent.press(screen.getByTestId('instruction.variant.0.youtube'));
-  expect(pagesOpened.map((page) => page.url)).toEqual([link]);
+  expect(pagesOpened.map((page) => page.url)).toEqual(['https://www.youtube.com/watch?v=abcdefghijk&t=88s']);
 });
 
 test('the pull-up bar note follows the exercise shown', async () => {

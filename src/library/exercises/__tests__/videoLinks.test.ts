@@ -1,4 +1,4 @@
-import { videoIdOf, videoStartSeconds } from '../videoLinks';
+import { videoIdOf, videoPageLink, videoStartSeconds } from '../videoLinks';
 
 test.each([
   ['https://www.youtube.com/watch?v=abcdefghijk&t=88s', 88],
@@ -35,4 +35,13 @@ test.each([
   [undefined, undefined],
 ])('the video id of %p is %p', (link, id) => {
   expect(videoIdOf(link)).toBe(id);
+});
+
+test.each([
+  ['https://www.youtube.com/shorts/abcdefghijk', 'https://www.youtube.com/watch?v=abcdefghijk'],
+  ['https://youtu.be/abcdefghijk?t=1m30s', 'https://www.youtube.com/watch?v=abcdefghijk&t=90s'],
+  ['abcdefghijk', 'https://www.youtube.com/watch?v=abcdefghijk'],
+  ['javascript:alert(document.cookie)//youtu.be/x', undefined],
+])('the "YouTube" button of %p opens %p', (link, page) => {
+  expect(videoPageLink(link)).toBe(page);
 });

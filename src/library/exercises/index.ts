@@ -1,0 +1,11 @@
+export { BodyHighlighter, generateBody } from './BodyHighlighter';
+export { CreateNew } from './CreateNew';
+export { ExerciseCell, type ExerciseCellProps } from './ExerciseCell';
+export { ExerciseList, HeaderComponent } from './ExerciseList';
+export { ExerciseMeta, type ExerciseMetaProps } from './ExerciseMeta';
+export { DifficultyIndicator, TipIndicator, UserDefinedIndicator } from './indicators';
+export { InstructionSheet, type InstructionSheetProps } from './InstructionSheet';
+export { readFigureSex } from './settingsReads';
+export { recommendedBandsKey, useRecommendedBandsQuery } from './useRecommendedBandsQuery';
+export { videoIdOf, videoPageLink, videoStartSeconds } from './videoLinks';
+export { YouTubeView, type YouTubeViewProps } from './YouTubeView';
