@@ -86,3 +86,23 @@ test('in the picker a searched exercise opens its instruction sheet with its mus
   expect(await page.getByTestId('exercise-list.add').count()).toBe(0);
   expect(errors).toEqual([]);
 });
+
+test('a body-only exercise shows its video as a muted player that waits to be started', async () => {
+  const { page, errors } = await openApp(browser, server.url);
+  // The journey never reaches the video site.
+  await page.route(/youtube(-nocookie)?\.com/, (route) => route.abort());
+  await openExerciseList(page, { allowSelect: true, maxAllowed: 20 });
+  await page.getByPlaceholder('Search...').fill('Leg Lifts');
+  await page.getByTestId('exercise.archer-pulls').waitFor({ state: 'detached' });
+  await page.getByTestId('exercise.leg-lifts.open').click();
+
+  const sheet = page.getByTestId('instruction');
+  await sheet.getByText('No equipment').waitFor();
+  const frame = sheet.locator('iframe');
+  await frame.first().waitFor({ state: 'attached' });
+  const src = (await frame.first().getAttribute('src')) ?? '';
+  expect(src).toMatch(/^https:\/\/www\.youtube-nocookie\.com\/embed\/[A-Za-z0-9_-]{11}\?/);
+  expect(new URL(src).searchParams.get('mute')).toBe('1');
+  expect(new URL(src).searchParams.get('autoplay')).toBe('0');
+  expect(errors).toEqual([]);
+});
