@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import { AccessoryEdit } from '#/library/accessories/AccessoryEdit';
 import { AccessoryListScreen } from '#/library/accessories/AccessoryListScreen';
 import { BandEditScreen } from '#/library/bands/BandEditScreen';
+import { BandCatalogScreen } from '#/library/catalog/BandCatalogScreen';
+import { BandListScreen } from '#/library/catalog/BandListScreen';
 import { ExerciseList } from '#/library/exercises/ExerciseList';
 import { RoutineScreen } from '#/library/plans/RoutineScreen';
 import { GymList } from '#/library/profiles/GymList';
@@ -18,7 +20,7 @@ type AnyScreen = ComponentType<object>;
 
 export const stackScreens: Record<Exclude<RouteName, 'Main'>, AnyScreen> = {
   Workout: Placeholder,
-  BandList: Placeholder,
+  BandList: BandListScreen,
   ExerciseList,
   WorkoutEdit: Placeholder,
   BandEdit: BandEditScreen,
@@ -40,7 +42,7 @@ export const stackScreens: Record<Exclude<RouteName, 'Main'>, AnyScreen> = {
   Strava: Placeholder,
   HealthKit: Placeholder,
   HealthConnect: Placeholder,
-  BandCatalog: Placeholder,
+  BandCatalog: BandCatalogScreen,
   Support: Placeholder,
   Login: Placeholder,
   SignIn: Placeholder,
