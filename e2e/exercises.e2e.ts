@@ -1,8 +1,10 @@
 // Journey: the exercise library in the browser. Sets up nothing beyond the
-// first start; opens the exercise list, browses it, searches an exercise by
-// name and opens its editor route from the library, then checks that the
-// picker form of the list opens an exercise's instruction sheet with its
-// muscle map and video placeholders or players.
+// first start (no bands, the built-in workout profile). Checks that the list
+// shows the 70 built-in exercises, that a search by name or alias narrows it,
+// that a library row opens the editor route, and that in the picker a row
+// opens the exercise's instruction sheet: difficulty, the not-allowed text
+// for a profile without bands, the muscle map, and for a body-only exercise a
+// muted video embed that does not start by itself.
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, passStartup, screenshot, startServer } from './support';

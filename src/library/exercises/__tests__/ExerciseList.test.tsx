@@ -1,7 +1,7 @@
 import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -54,6 +54,7 @@ async function openList(params: ExerciseListParams = {}) {
   );
   await screen.findByTestId('exercise-list');
   await screen.findAllByTestId(/^exercise\.[a-z0-9-]+$/);
+  return client;
 }
 
 const settle = () => act(async () => {});
@@ -251,11 +252,13 @@ test('the activity chart picker has no create button and lists only logged exerc
 });
 
 test('in the picker a row opens the exercise guide instead of the editor', async () => {
-  await openList({ allowSelect: true, maxAllowed: 20, onSelect: jest.fn() });
+  const client = await openList({ allowSelect: true, maxAllowed: 20, onSelect: jest.fn() });
   await search('Chest Press');
   await listShows((ids) => ids.includes('chest-press'));
   fireEvent.press(screen.getByTestId('exercise.chest-press.open'));
   const sheet = await screen.findByTestId('instruction');
+  await within(sheet).findByTestId('instruction.variants');
   expect(within(sheet).getByText('Chest Press')).toBeTruthy();
   expect(screen.queryByTestId('editor')).toBeNull();
+  await waitFor(() => expect(client.isFetching()).toBe(0));
 });
