@@ -7,6 +7,7 @@ import { BandCatalogScreen } from '#/library/catalog/BandCatalogScreen';
 import { BandListScreen } from '#/library/catalog/BandListScreen';
 import { ExerciseList } from '#/library/exercises/ExerciseList';
 import { RoutineScreen } from '#/library/plans/RoutineScreen';
+import { GymEditScreen } from '#/library/profiles/GymEditScreen';
 import { GymList } from '#/library/profiles/GymList';
 import { OnboardingScreen } from '#/settings/OnboardingScreen';
 import { MainScreen } from '#/workout/MainScreen';
@@ -52,7 +53,7 @@ export const stackScreens: Record<Exclude<RouteName, 'Main'>, AnyScreen> = {
   Settings: Placeholder,
   Routine: RoutineScreen,
   Coaching: Placeholder,
-  GymEdit: Placeholder,
+  GymEdit: GymEditScreen,
   GymList,
   UserProfile: Placeholder,
   Bio: Placeholder,
