@@ -1,8 +1,9 @@
 // Journey: the exercise library in the browser. Sets up nothing beyond the
 // first start (no bands, the built-in workout profile). Checks that the list
 // shows the 70 built-in exercises, that a search by name or alias narrows it,
-// that a library row opens the editor route, and that in the picker a row
-// opens the exercise's instruction sheet: difficulty, the not-allowed text
+// that a muscle filter narrows it and clears, that a library row opens the
+// editor route, and that in the picker a row opens the exercise's
+// instruction sheet: difficulty, the not-allowed text
 // for a profile without bands, the muscle map, and for a body-only exercise a
 // muted video embed that does not start by itself.
 import type { Browser, Page } from 'playwright-core';
@@ -48,7 +49,7 @@ async function openExerciseList(page: Page, params?: Record<string, unknown>) {
   await page.getByTestId('exercise-list').waitFor();
 }
 
-test('the library lists the built-in exercises, finds one by name and opens its editor route', async () => {
+test('the library lists the built-in exercises, finds one by name, filters and opens its editor route', async () => {
   const { page, errors } = await openApp(browser, server.url);
   await openExerciseList(page);
   await page.getByTestId('exercise.archer-pulls').waitFor();
@@ -59,6 +60,15 @@ test('the library lists the built-in exercises, finds one by name and opens its 
   await page.getByTestId('exercise.archer-pulls').waitFor({ state: 'detached' });
   await page.getByTestId('exercise.chest-press').waitFor();
   expect(await page.getByTestId('exercise-list.count').innerText()).toMatch(/^\d+ exercises?$/);
+
+  await page.getByTestId('exercise-list.filter').click();
+  await page.getByTestId('filter.muscle.gluteal').click();
+  await page.getByTestId('exercise-filter').waitFor({ state: 'detached' });
+  await page.getByTestId('exercise-list.filter-kind').getByText('Muscle').waitFor();
+  await page.getByTestId('exercise-list.filter').getByText('Glutes').waitFor();
+  await page.getByTestId('exercise.chest-press').waitFor({ state: 'detached' });
+  await page.getByTestId('exercise-list.filter.clear').click();
+  await page.getByTestId('exercise.chest-press').waitFor();
 
   await page.getByTestId('exercise.chest-press.open').click();
   await page.getByTestId('placeholder.ExerciseEdit').waitFor();

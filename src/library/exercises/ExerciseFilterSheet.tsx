@@ -17,6 +17,7 @@ import {
   MUSCLE_FILTER_GROUPS,
   TARGET_FILTERS,
 } from './exerciseFilters';
+import { useOpenedOnce } from './useOpenedOnce';
 
 const MUSCLE_BUTTONS = new Map(MUSCLE_FILTER_GROUPS.map((id) => [id as string, getMuscleGroupDescription(id)]));
 const EQUIPMENT_BUTTONS = new Map(EQUIPMENT_FILTER_IDS.map((id) => [id as string, getEquipmentDescription(id)]));
@@ -40,6 +41,8 @@ export function ExerciseFilterSheet({
   seatedOnly,
   onSeatedOnlyChange,
 }: ExerciseFilterSheetProps) {
+  const opened = useOpenedOnce(showSheet);
+  if (!opened) return null;
   const groups: { kind: FilterKind; buttons: Map<string, string>; selected: string[] }[] = [
     { kind: 'muscle', buttons: MUSCLE_BUTTONS, selected: filter.muscleGroups },
     { kind: 'equipment', buttons: EQUIPMENT_BUTTONS, selected: filter.equipment },

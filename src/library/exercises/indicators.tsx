@@ -11,6 +11,8 @@ import { Paragraph } from '#/ui/Paragraph';
 import { SettingsSheet } from '#/ui/SettingsSheet';
 import { colors, space } from '#/ui/theme';
 
+import { useOpenedOnce } from './useOpenedOnce';
+
 const LEVELS = 4;
 
 function DifficultyCircle({ filled }: { filled: boolean }) {
@@ -109,6 +111,7 @@ const TIPS: readonly TipInfo[] = [
 /** The exercise's tips as pills; a tap explains all of them. */
 export function TipIndicator({ tips }: { tips: readonly string[] }) {
   const [showSheet, setShowSheet] = useState(false);
+  const opened = useOpenedOnce(showSheet);
   const shown = TIPS.filter(({ tip }) => tips.includes(tip));
   return (
     <>
@@ -123,15 +126,17 @@ export function TipIndicator({ tips }: { tips: readonly string[] }) {
           <TipPill key={tip} />
         ))}
       </Pressable>
-      <SettingsSheet showSheet={showSheet} setShowSheet={setShowSheet} title="Tips" testID="tips.sheet">
-        <Paragraph>Some exercises benefit from specific consideration or equipment.</Paragraph>
-        {TIPS.map(({ tip, title, pill: TipPill, text }) => (
-          <View key={tip}>
-            <Header title={title} addon={<TipPill />} />
-            <Paragraph>{text}</Paragraph>
-          </View>
-        ))}
-      </SettingsSheet>
+      {opened ? (
+        <SettingsSheet showSheet={showSheet} setShowSheet={setShowSheet} title="Tips" testID="tips.sheet">
+          <Paragraph>Some exercises benefit from specific consideration or equipment.</Paragraph>
+          {TIPS.map(({ tip, title, pill: TipPill, text }) => (
+            <View key={tip}>
+              <Header title={title} addon={<TipPill />} />
+              <Paragraph>{text}</Paragraph>
+            </View>
+          ))}
+        </SettingsSheet>
+      ) : null}
     </>
   );
 }
