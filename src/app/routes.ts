@@ -15,7 +15,7 @@ export type ExerciseListParams = {
   hideEquipmentDescription?: boolean;
   disableCreate?: boolean;
   workoutId?: string;
-  supportedEquipment?: string[];
+  supportedEquipment?: boolean;
   excludedExercises?: string[];
   onSelect?: (exerciseIds: string[]) => void;
 };

@@ -66,13 +66,24 @@ export const SettingsSheet = memo(function SettingsSheet({
   const reduceMotion = useReducedMotion();
   const snapPoints = useMemo(() => [sheetHeight(size, height)], [size, height]);
 
+  // Dismissing a sheet that was never presented leaves it unable to come up
+  // later on the web, so only a presented sheet is ever dismissed.
+  const presented = useRef(false);
   useEffect(() => {
-    if (showSheet) ref.current?.present();
-    else ref.current?.dismiss();
+    if (showSheet) {
+      presented.current = true;
+      ref.current?.present();
+    } else if (presented.current) {
+      presented.current = false;
+      ref.current?.dismiss();
+    }
   }, [showSheet]);
 
   // However the sheet came down, the caller's state follows it.
-  const handleDismiss = useCallback(() => setShowSheet(false), [setShowSheet]);
+  const handleDismiss = useCallback(() => {
+    presented.current = false;
+    setShowSheet(false);
+  }, [setShowSheet]);
 
   const handleClose = () => {
     lightFeedback();
