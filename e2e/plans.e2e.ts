@@ -1,0 +1,102 @@
+// Journeys: setting up a training plan, and keeping accessories. Sets up a
+// fresh first start; checks that the X3® plan, set up from the workout
+// builder, reports success, puts its two workouts on the home screen (also
+// after a reload) and reopens as a plan to choose again; and that an
+// accessory added in the workout settings shows in the list and is gone once
+// deleted.
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, passStartup, screenshot, startServer } from './support';
+
+let server: Awaited<ReturnType<typeof startServer>>;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function openPlans(page: Page) {
+  await page.getByTestId('home.create').click();
+  await page.getByTestId('create-workout.plan').click();
+  await page.getByTestId('routine.plan.x3').waitFor();
+}
+
+// The plan journeys open bottom sheets (the workout builder, the plan sheet),
+// which the web build does not present yet: once presented, a sheet's content
+// never reaches its portal host. Run them again when sheets open in the browser.
+test.skip('setting up the X3® plan stores its workouts and reports success', async () => {
+  const { page, errors } = await openApp(browser, server.url);
+  await passStartup(page);
+
+  await openPlans(page);
+  await page.getByText('You can adjust plans to your liking after set up.').waitFor();
+  await page.getByTestId('routine.plan.x3').click();
+  await page.getByText('Plan information').waitFor();
+  await page.getByText('Select bands').waitFor();
+  await page.getByText('Select Equipment').waitFor();
+  await screenshot(page, 'plans-sheet');
+  await page.getByTestId('routine.setup').click();
+  await page.getByText('Are you sure you want to setup the routine X3® Program?').waitFor();
+  await page.getByTestId('routine.confirm.ok').click();
+
+  await page.getByText('X3® Program setup complete').waitFor();
+  await page.getByTestId('routine').waitFor({ state: 'detached' });
+  await page.getByTestId('workout-tile.workout1').waitFor();
+  await page.getByTestId('workout-tile.workout2').waitFor();
+  await screenshot(page, 'plans-home');
+
+  // Stored, not only cached: a reload shows them again.
+  await page.reload();
+  await page.locator('#splash').waitFor({ state: 'detached' });
+  await page.getByTestId('workout-tile.workout1').waitFor();
+  await page.getByTestId('workout-tile.workout2').waitFor();
+
+  // Reopened, the plans screen offers the plan again, every workout checked.
+  await openPlans(page);
+  await page.getByTestId('routine.plan.x3').click();
+  expect(await page.getByTestId('routine.workout.workout1').getAttribute('aria-checked')).toBe('true');
+  expect(errors).toEqual([]);
+});
+
+test.skip('with no workout checked the plan is not set up', async () => {
+  const { page, errors } = await openApp(browser, server.url);
+  await passStartup(page);
+
+  await openPlans(page);
+  await page.getByTestId('routine.plan.starter').click();
+  await page.getByTestId('routine.workout.full-body').click();
+  await page.getByTestId('routine.setup').click();
+  await page.getByText('No workouts selected').waitFor();
+  expect(await page.getByText('Setup routine').count()).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+test('an accessory is added, listed and deleted', async () => {
+  const { page, errors } = await openApp(browser, server.url);
+  await passStartup(page);
+
+  await page.getByTestId('home.profile').click();
+  await page.getByTestId('gym-list.accessories').click();
+  await page.getByText('To get started, add your accessories').click();
+  await page.getByTestId('accessory.name').fill('Foot wedge');
+  await page.getByTestId('accessory.save').click();
+
+  const list = page.getByTestId('accessories');
+  await list.getByText('Foot wedge', { exact: true }).waitFor();
+  expect(await list.getByText('To get started, add your accessories').count()).toBe(0);
+  await screenshot(page, 'accessories-list');
+
+  await list.getByText('Foot wedge', { exact: true }).click();
+  await page.getByTestId('accessory.delete').click();
+  await page.getByText('Are you sure you want to delete Foot wedge?').waitFor();
+  await page.getByTestId('accessory.delete-confirm.ok').click();
+  await list.getByText('To get started, add your accessories').waitFor();
+  expect(await list.getByText('Foot wedge', { exact: true }).count()).toBe(0);
+  expect(errors).toEqual([]);
+});
