@@ -134,12 +134,6 @@ export function WorkoutTimer({ running, onTick, onTimeOverflow }: WorkoutTimerPr
   );
 }
 
-/** The workout clock as the set-logging screen's header shows it: smaller, without the button. */
-export function MiniWorkoutTimer() {
-  const elapsed = useAtomValue(elapsedState);
-  return <WorkoutTime milliseconds={elapsed} size={fonts.mono.size(6)} testID="workout-timer.mini" />;
-}
-
 function WorkoutTime({ milliseconds, size, testID }: { milliseconds: number; size: number; testID: string }) {
   return (
     <Paragraph testID={testID} size={size} style={[styles.time, { fontFamily: monoFamily(), lineHeight: size * 1.3 }]}>

@@ -14,7 +14,7 @@ import {
   workoutTick,
   workoutTimerState,
 } from './workoutClock';
-import { MiniWorkoutTimer, WorkoutTimer, type WorkoutTimerProps } from './WorkoutTimer';
+import { WorkoutTimer, type WorkoutTimerProps } from './WorkoutTimer';
 
 jest.mock('@expo/vector-icons', () => require('#/ui/testing/vectorIconsMock'));
 
@@ -55,7 +55,6 @@ describe('WorkoutTimer', () => {
     const view = render(
       <Provider store={store}>
         <WorkoutTimer running={false} {...props} />
-        <MiniWorkoutTimer />
       </Provider>,
     );
     return {
@@ -64,7 +63,6 @@ describe('WorkoutTimer', () => {
         view.rerender(
           <Provider store={store}>
             <WorkoutTimer running={running} {...props} {...more} />
-            <MiniWorkoutTimer />
           </Provider>,
         ),
     };
@@ -99,7 +97,7 @@ describe('WorkoutTimer', () => {
 
     await seconds(61);
     expect(screen.getByTestId('workout-timer.elapsed')).toHaveTextContent('1:01 min');
-    expect(screen.getByTestId('workout-timer.mini')).toHaveTextContent('1:01 min');
+    expect(store.get(elapsedState)).toBe(61_000);
     expect(onTick).toHaveBeenLastCalledWith(61_000);
   });
 
@@ -113,8 +111,9 @@ describe('WorkoutTimer', () => {
     expect(screen.getByTestId('workout-timer.elapsed')).toHaveTextContent('10:00 min');
     expect(screen.getByText('play')).toBeTruthy();
 
+    // What the set-logging screen shows stays at the paused time.
     await seconds(5);
-    expect(screen.getByTestId('workout-timer.mini')).toHaveTextContent('10:00 min');
+    expect(store.get(elapsedState)).toBe(10 * MINUTE);
 
     fireEvent.press(screen.getByTestId('workout-timer.toggle'));
     await seconds(2);
