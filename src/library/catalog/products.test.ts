@@ -13,7 +13,10 @@ test('every sku is unique, so the band advice always finds the one "ss41" link',
 test.each([
   ['bands', ['ss37', 'ss41']],
   ['systems', ['x3-demo']],
-  ['equipment', ['wall-hook', 'band-storage', 'dip-station', 'vector-grips', 'ipr-glute', 'pull-up-ceiling', 'geku-board']],
+  [
+    'equipment',
+    ['wall-hook', 'band-storage', 'dip-station', 'vector-grips', 'ipr-glute', 'pull-up-ceiling', 'geku-board'],
+  ],
 ])('the shop tab "%s" holds its products in table order', (category, expected) => {
   expect(products.filter((product) => product.category === category).map((product) => product.sku)).toEqual(expected);
 });

@@ -39,7 +39,8 @@ const picture = (sku: string): ImageSourcePropType => ({ uri: `${config.partnerB
 
 type Row = Omit<Product, 'url' | 'image'>;
 
-const row = (product: Row): Product => Object.freeze({ ...product, url: shopPage(product.sku), image: picture(product.sku) });
+const row = (product: Row): Product =>
+  Object.freeze({ ...product, url: shopPage(product.sku), image: picture(product.sku) });
 
 export const products: readonly Product[] = Object.freeze([
   row({
@@ -83,7 +84,8 @@ export const products: readonly Product[] = Object.freeze([
     imageHeight: 400,
     discountCode: PLACEHOLDER_DISCOUNT_CODE,
     shortDescription: 'Grips that make resistance bands more comfortable to hold and push.',
-    longDescription: 'Vector Grips improve the ergonomics of resistance bands, so you can hold and push them with ease.',
+    longDescription:
+      'Vector Grips improve the ergonomics of resistance bands, so you can hold and push them with ease.',
   }),
   row({
     name: 'Serious Steel 37" Loop Bands (10% off)',
