@@ -19,7 +19,8 @@ export const sound: SoundPlayer = {
       if (status.didJustFinish) release();
     });
     try {
-      if (fromMs > 0) await player.seekTo(fromMs / 1000);
+      // Exact: the countdown must begin where its last seconds begin.
+      if (fromMs > 0) await player.seekTo(fromMs / 1000, 0, 0);
       player.play();
     } catch (error) {
       release();
