@@ -238,3 +238,26 @@ test('above 359 seconds the pickers show 6 minutes, and picking seconds keeps th
   press('exercise-timer.log');
   expect(onComplete).toHaveBeenCalledWith(375);
 });
+
+test('a countdown whose time passed while the app was away is logged whole at the first tick back', async () => {
+  const onComplete = jest.fn();
+  render(<Harness onComplete={onComplete} />);
+  press('exercise-timer.toggle');
+  await seconds(3 + 5);
+  jest.setSystemTime(Date.now() + 120_000);
+  await seconds(1);
+  expect(onComplete).toHaveBeenCalledWith(45);
+});
+
+test('in the stopwatch mode the time counts up without an end or a notice until "Log"', async () => {
+  const onComplete = jest.fn();
+  render(<Harness onComplete={onComplete} mode="stopwatch" initialDuration={10} />);
+  expect(screen.getByText('Stopwatch')).toBeTruthy();
+  press('exercise-timer.toggle');
+  await seconds(3 + 12);
+  expect(time()).toHaveTextContent('0:00:12');
+  expect(onComplete).not.toHaveBeenCalled();
+  expect(notificationsState.scheduled).toEqual([]);
+  press('exercise-timer.log');
+  expect(onComplete).toHaveBeenCalledWith(12);
+});
