@@ -50,6 +50,8 @@ test('start-up opens the stores and upgrades the database again after a reload',
 
 test('the settings deep link opens the settings screen', async () => {
   const { page, errors } = await openApp(browser, server.url, '/settings');
+  // Start-up runs beneath the linked screen: the splash goes and the first-run welcome comes first.
+  await passStartup(page);
   await page.getByTestId('placeholder.MainSettings').waitFor();
   expect(errors).toEqual([]);
 });

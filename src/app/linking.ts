@@ -26,6 +26,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [deepLinkPrefix],
   filter: (url) => !isOAuthReturnLink(url),
   config: {
+    // A link opens its screen over the tabs, so the home screen's start-up still runs beneath it.
+    initialRouteName: 'Main',
     screens: {
       MainSettings: 'settings',
       BandList: 'bands',
