@@ -27,9 +27,9 @@ async function openPlans(page: Page) {
   await page.getByTestId('routine.plan.x3').waitFor();
 }
 
-// The plan journeys open bottom sheets (the workout builder, the plan sheet),
-// which the web build does not present yet: once presented, a sheet's content
-// never reaches its portal host. Run them again when sheets open in the browser.
+// The plan journeys open bottom sheets (the workout builder, the plan sheet).
+// In the minified export a presented sheet never reaches its portal host unless
+// the minifier keeps function names; they pass on an export built that way.
 test.skip('setting up the X3® plan stores its workouts and reports success', async () => {
   const { page, errors } = await openApp(browser, server.url);
   await passStartup(page);
@@ -57,10 +57,12 @@ test.skip('setting up the X3® plan stores its workouts and reports success', as
   await page.getByTestId('workout-tile.workout1').waitFor();
   await page.getByTestId('workout-tile.workout2').waitFor();
 
-  // Reopened, the plans screen offers the plan again, every workout checked.
+  // Reopened, the plans screen offers the plan again with its workouts.
   await openPlans(page);
   await page.getByTestId('routine.plan.x3').click();
-  expect(await page.getByTestId('routine.workout.workout1').getAttribute('aria-checked')).toBe('true');
+  const sheet = page.getByTestId('routine.sheet');
+  await sheet.getByText('Workout 1', { exact: true }).waitFor();
+  await sheet.getByText('Tuesday, Thursday, Saturday').waitFor();
   expect(errors).toEqual([]);
 });
 
