@@ -38,6 +38,16 @@ export const config = {
   facebookGroupUrl: read(process.env.EXPO_PUBLIC_FACEBOOK_GROUP_URL, 'https://www.facebook.com/groups/example'),
   /** The makers' Instagram page. */
   instagramUrl: read(process.env.EXPO_PUBLIC_INSTAGRAM_URL, 'https://www.instagram.com/example'),
+  /** Fitbit Web API host (tokens, revocation, activities), without a trailing "/". */
+  fitbitApiUrl: read(process.env.EXPO_PUBLIC_FITBIT_API_URL, 'https://api.fitbit.com').replace(/\/+$/, ''),
+  /** Fitbit web site host, whose "/oauth2/authorize" page signs the user in. */
+  fitbitOauthUrl: read(process.env.EXPO_PUBLIC_FITBIT_OAUTH_URL, 'https://www.fitbit.com').replace(/\/+$/, ''),
+  /** Strava API host (activities), without a trailing "/". */
+  stravaApiUrl: read(process.env.EXPO_PUBLIC_STRAVA_API_URL, 'https://www.strava.com').replace(/\/+$/, ''),
+  /** Strava host of the sign-in page and the deauthorisation, without a trailing "/". */
+  stravaOauthUrl: read(process.env.EXPO_PUBLIC_STRAVA_OAUTH_URL, 'https://www.strava.com').replace(/\/+$/, ''),
+  /** Host of the Strava sign-in's return address (tavrelo://<host>): the callback domain registered at Strava. */
+  stravaRedirectHost: read(process.env.EXPO_PUBLIC_STRAVA_REDIRECT_HOST, 'www.example.com'),
 } as const;
 
 export type Config = typeof config;

@@ -1,0 +1,25 @@
+export type HttpMethod = 'GET' | 'POST';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+/** A reply of any status; its body read in full as text. */
+export interface HttpReply {
+  status: number;
+  statusText: string;
+  text: string;
+}
+
+export interface Http {
+  /**
+   * Sends the request and resolves with the reply, whatever its status. Fails
+   * with an Error only when no reply came (no connection, a bad address); the
+   * error names the method and the address without its query, never a header
+   * or the body, which may carry secrets.
+   */
+  request(request: HttpRequest): Promise<HttpReply>;
+}

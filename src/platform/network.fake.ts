@@ -1,0 +1,18 @@
+import type { Network } from './network.types';
+
+let reachable = true;
+
+/** Sets what the device reports from now on (reachable by default). */
+export function setInternetReachable(value: boolean) {
+  reachable = value;
+}
+
+export function resetNetwork() {
+  reachable = true;
+}
+
+export const network = {
+  async isInternetReachable() {
+    return reachable;
+  },
+} satisfies Network;

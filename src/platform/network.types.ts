@@ -1,0 +1,4 @@
+export interface Network {
+  /** True only when the device says the internet is reachable; an unknown state is false. */
+  isInternetReachable(): Promise<boolean>;
+}

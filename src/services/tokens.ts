@@ -1,0 +1,118 @@
+import { z } from 'zod';
+
+import { crashReporter } from '#/platform/crashReporter';
+import type { HttpReply } from '#/platform/http.types';
+import { secureStore } from '#/platform/secureStore';
+import { decode, encode } from '#/storage/envelope';
+
+// What the Fitbit and Strava clients share: the token record in the secure
+// store, the reading of replies and the reports of refused ones. Nothing here
+// ever hands a token, a code or a header to a log, a report or an alert.
+
+export const tokenRecordSchema = z.object({
+  accessToken: z.string(),
+  refreshToken: z.string(),
+  /** Seconds since the Unix epoch. */
+  expiresAt: z.number(),
+  scope: z.string(),
+  userId: z.string(),
+});
+
+export type TokenRecord = z.infer<typeof tokenRecordSchema>;
+
+export type TokenStore = {
+  exists(): Promise<boolean>;
+  /** The stored record; none when nothing is stored or the stored text is not a record. */
+  read(): Promise<TokenRecord | undefined>;
+  write(record: TokenRecord): Promise<void>;
+  remove(): Promise<void>;
+};
+
+export function tokenStore(key: string): TokenStore {
+  return {
+    async exists() {
+      return (await secureStore.getItem(key)) !== null;
+    },
+    async read() {
+      const text = await secureStore.getItem(key);
+      if (text === null) return undefined;
+      try {
+        const parsed = tokenRecordSchema.safeParse(decode(text));
+        return parsed.success ? parsed.data : undefined;
+      } catch {
+        return undefined;
+      }
+    },
+    write(record) {
+      return secureStore.setItem(key, encode(record));
+    },
+    remove() {
+      return secureStore.deleteItem(key);
+    },
+  };
+}
+
+/** Only a 2xx reply is a success: a 5xx one is a refusal like a 4xx one. */
+export function isSuccess(reply: HttpReply): boolean {
+  return reply.status >= 200 && reply.status <= 299;
+}
+
+/** Parses a reply's JSON; the error never quotes the reply, which may hold tokens. */
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new Error('The reply is not JSON');
+  }
+}
+
+const SECRET_KEY = /token|code|secret|verifier|authorization|password/i;
+const REDACTED = '[redacted]';
+
+/** A copy with every member whose name suggests a secret blanked out. */
+export function redactSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactSecrets);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, member]) => [key, SECRET_KEY.test(key) ? REDACTED : redactSecrets(member)]),
+  );
+}
+
+const MAX_REPORTED_TEXT = 1000;
+
+/** The reply's body as a report may carry it: its JSON with secrets blanked, or the start of a text that is no JSON. */
+export function reportableBody(text: string): string {
+  try {
+    return JSON.stringify(redactSecrets(JSON.parse(text)));
+  } catch {
+    return text.slice(0, MAX_REPORTED_TEXT);
+  }
+}
+
+/**
+ * The status rule of both clients: a refused reply is reported as `message`
+ * ("Fitbit error", "Strava error") and answers false.
+ */
+export function checkReply(message: string, reply: HttpReply): boolean {
+  if (isSuccess(reply)) return true;
+  crashReporter.captureMessage(message, {
+    error: reply.statusText,
+    status: reply.status,
+    body: reportableBody(reply.text),
+  });
+  return false;
+}
+
+export function epochSeconds(nowMs: number): number {
+  return nowMs / 1000;
+}
+
+/** What a sign-in came to; every failure has its own message on the screen. */
+export type SignInResult =
+  | { ok: true }
+  | { ok: false; reason: 'cancelled' | 'provider-error' | 'state-mismatch' | 'refused' | 'unreachable' | 'not-saved' };
+
+/** Whether the redirect came back with the state the session sent. */
+export function stateMatches(params: Record<string, string>, sentState: string): boolean {
+  return typeof params.state === 'string' && params.state === sentState;
+}
