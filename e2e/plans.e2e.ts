@@ -27,9 +27,9 @@ async function openPlans(page: Page) {
   await page.getByTestId('routine.plan.x3').waitFor();
 }
 
-// The plan journeys open bottom sheets (the workout builder, the plan sheet).
-// In the minified export a presented sheet never reaches its portal host unless
-// the minifier keeps function names; they pass on an export built that way.
+// The plan journeys reach the plans screen through the workout builder's
+// sheet, which does not yet come up in the minified export (a sheet mounted
+// closed never does there). They pass on an export that keeps function names.
 test.skip('setting up the X3® plan stores its workouts and reports success', async () => {
   const { page, errors } = await openApp(browser, server.url);
   await passStartup(page);
