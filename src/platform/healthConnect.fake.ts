@@ -40,7 +40,7 @@ export function resetHealthConnect() {
   failingInsert = undefined;
 }
 
-export const healthConnect = {
+export const healthConnect: HealthConnect = {
   unavailableReason: undefined,
   async getSdkStatus() {
     return state.status;
@@ -67,4 +67,4 @@ export const healthConnect = {
   async openSettings() {
     healthSettingsOpened += 1;
   },
-} satisfies HealthConnect;
+};

@@ -4,7 +4,7 @@ import type { HealthConnect } from './healthConnect.types';
 // plainly that the feature is missing instead of pretending to write anything.
 const REASON = 'Health Connect is not available in this build';
 
-export const healthConnect = {
+export const healthConnect: HealthConnect = {
   unavailableReason: REASON,
   async getSdkStatus() {
     return 'unavailable';
@@ -24,4 +24,4 @@ export const healthConnect = {
   async openSettings() {
     throw new Error(REASON);
   },
-} satisfies HealthConnect;
+};

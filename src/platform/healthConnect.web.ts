@@ -2,7 +2,7 @@ import type { HealthConnect } from './healthConnect.types';
 
 const REASON = 'Health Connect is not available on this device';
 
-export const healthConnect = {
+export const healthConnect: HealthConnect = {
   unavailableReason: REASON,
   async getSdkStatus() {
     return 'unavailable';
@@ -22,4 +22,4 @@ export const healthConnect = {
   async openSettings() {
     throw new Error(REASON);
   },
-} satisfies HealthConnect;
+};

@@ -1,0 +1,127 @@
+import type { WorkoutRecord } from '#/core/schemas';
+import {
+  failNextHealthInsert,
+  grantedHealthPermissions,
+  grantHealthPermissions,
+  healthRecords,
+  permissionDialogs,
+  resetHealthConnect,
+  setHealthConnect,
+} from '#/platform/healthConnect.fake';
+import type { HealthPermission, HealthRecordType } from '#/platform/healthConnect.types';
+
+import { checkPermissions, type HealthConnectWorkout, requestPermissions, saveHealthConnectWorkout } from './healthConnect';
+
+jest.spyOn(console, 'debug').mockImplementation(() => {});
+
+const aWorkout = (overrides: Partial<WorkoutRecord> = {}): WorkoutRecord =>
+  ({ id: 'w1', name: 'Upper Body', exercises: [], ...overrides }) as WorkoutRecord;
+
+const aSave = (overrides: Partial<HealthConnectWorkout> = {}): HealthConnectWorkout => ({
+  workout: aWorkout(),
+  notes: 'Row: 3 sets',
+  startDate: new Date('2024-03-02T17:30:00Z'),
+  endDate: new Date('2024-03-02T18:00:00Z'),
+  calories: 187,
+  externalId: '42',
+  ...overrides,
+});
+
+const writes = (...types: HealthRecordType[]): HealthPermission[] =>
+  types.map((recordType) => ({ accessType: 'write', recordType }));
+
+beforeEach(resetHealthConnect);
+
+test('a workout with calories writes the session and its active calories over the same span', async () => {
+  await saveHealthConnectWorkout(aSave());
+
+  expect(healthRecords).toEqual([
+    {
+      recordType: 'ExerciseSession',
+      exerciseType: 'strength-training',
+      title: 'Upper Body',
+      notes: 'Row: 3 sets',
+      startTime: '2024-03-02T17:30:00.000Z',
+      endTime: '2024-03-02T18:00:00.000Z',
+      metadata: { id: '42', dataOrigin: 'Tavrelo' },
+    },
+    {
+      recordType: 'ActiveCaloriesBurned',
+      energy: { unit: 'kilocalories', value: 187 },
+      startTime: '2024-03-02T17:30:00.000Z',
+      endTime: '2024-03-02T18:00:00.000Z',
+    },
+  ]);
+});
+
+test('a workout without calories writes only the session', async () => {
+  await saveHealthConnectWorkout(aSave({ calories: 0 }));
+
+  expect(healthRecords.map((r) => r.recordType)).toEqual(['ExerciseSession']);
+});
+
+test('nothing is written while Health Connect cannot be started', async () => {
+  setHealthConnect({ initializes: false });
+
+  await saveHealthConnectWorkout(aSave());
+
+  expect(healthRecords).toEqual([]);
+});
+
+test('a failing insert reaches the caller', async () => {
+  failNextHealthInsert(new Error('quota'));
+
+  await expect(saveHealthConnectWorkout(aSave())).rejects.toThrow('quota');
+});
+
+test.each([
+  ['workouts', writes('Exercise'), true],
+  ['workouts', writes('ExerciseSession'), true],
+  ['workouts', writes('ActiveCaloriesBurned'), false],
+  ['both', writes('ActiveCaloriesBurned', 'ExerciseSession'), true],
+  ['both', writes('ActiveCaloriesBurned', 'Exercise'), true],
+  ['both', writes('ExerciseSession', 'TotalCaloriesBurned'), false],
+  ['calories', writes('ActiveCaloriesBurned'), false],
+  ['calories', writes('ActiveCaloriesBurned', 'TotalCaloriesBurned'), true],
+  ['steps', writes('ActiveCaloriesBurned', 'TotalCaloriesBurned', 'ExerciseSession'), false],
+])('checkPermissions(%s) with %j granted is %s', async (kind, granted, expected) => {
+  grantHealthPermissions(granted);
+
+  expect(await checkPermissions(kind)).toBe(expected);
+});
+
+test('read permissions do not count as write permissions', async () => {
+  grantHealthPermissions([{ accessType: 'read', recordType: 'ExerciseSession' }]);
+
+  expect(await checkPermissions('workouts')).toBe(false);
+});
+
+test('checkPermissions is false while Health Connect cannot be started', async () => {
+  grantHealthPermissions(writes('ActiveCaloriesBurned', 'ExerciseSession'));
+  setHealthConnect({ initializes: false });
+
+  expect(await checkPermissions('both')).toBe(false);
+});
+
+test.each([
+  ['workout', writes('ActiveCaloriesBurned', 'TotalCaloriesBurned', 'ExerciseSession')],
+  ['profile', [{ accessType: 'read', recordType: 'Height' }, { accessType: 'read', recordType: 'Weight' }]],
+])('requestPermissions(%s) asks for its permissions and answers what was granted', async (scope, asked) => {
+  setHealthConnect({ grants: (permissions) => permissions.slice(0, 1) });
+
+  expect(await requestPermissions(scope)).toEqual(asked.slice(0, 1));
+  expect(permissionDialogs).toEqual([asked]);
+});
+
+test.each([
+  ['an unknown scope', {}, 'steps'],
+  ['Health Connect missing', { status: 'unavailable' as const }, 'workout'],
+  ['a provider update pending', { status: 'provider-update-required' as const }, 'workout'],
+  ['a client that cannot start', { initializes: false }, 'workout'],
+])('requestPermissions answers none without a dialog for %s', async (_label, state, scope) => {
+  setHealthConnect(state);
+
+  expect(await requestPermissions(scope)).toBeUndefined();
+  expect(permissionDialogs).toEqual([]);
+  expect(grantedHealthPermissions).toEqual([]);
+});
