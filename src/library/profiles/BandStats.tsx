@@ -49,10 +49,22 @@ export function BandStats() {
   return (
     <View style={styles.column}>
       {stats.loop > 0 ? (
-        <BandBlock title="Loop bands" count={stats.loop} min={stats.loopMin} max={stats.loopMax} testID="band-stats.loop" />
+        <BandBlock
+          title="Loop bands"
+          count={stats.loop}
+          min={stats.loopMin}
+          max={stats.loopMax}
+          testID="band-stats.loop"
+        />
       ) : null}
       {stats.tube > 0 ? (
-        <BandBlock title="Tube bands" count={stats.tube} min={stats.tubeMin} max={stats.tubeMax} testID="band-stats.tube" />
+        <BandBlock
+          title="Tube bands"
+          count={stats.tube}
+          min={stats.tubeMin}
+          max={stats.tubeMax}
+          testID="band-stats.tube"
+        />
       ) : null}
       {stats.miniLoop > 0 ? (
         <BandBlock

@@ -1,5 +1,5 @@
-import type { ProfileBandType } from '#/core/schemas';
 import { useHasBandsSetupQuery } from '#/core/display';
+import type { ProfileBandType } from '#/core/schemas';
 import { Button } from '#/ui/Button';
 import { ButtonSelector } from '#/ui/ButtonSelector';
 

@@ -38,7 +38,12 @@ describe('opening and saving a stored profile', () => {
       aBand({ id: 'blue', name: 'Blue', minResistance: 1 }),
     ]);
     await store.gymProfiles.bulk([
-      aGymProfile({ id: 'trip', default: false, bandTypes: new Set(['other']), bandIds: ['grey', 'red', 'gone', 'blue'] }),
+      aGymProfile({
+        id: 'trip',
+        default: false,
+        bandTypes: new Set(['other']),
+        bandIds: ['grey', 'red', 'gone', 'blue'],
+      }),
     ]);
     await openEditor({ id: 'trip', default: false });
     const frame = screen.getByTestId('gym-edit.bands');

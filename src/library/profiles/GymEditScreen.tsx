@@ -19,7 +19,7 @@ import { Store } from '#/storage/Store';
 import { Alert } from '#/ui/Alert';
 import { Button } from '#/ui/Button';
 import { CheckableButton } from '#/ui/ButtonSelector';
-import { type FormScrollHandle, FormScrollContainer } from '#/ui/FormScrollContainer';
+import { FormScrollContainer, type FormScrollHandle } from '#/ui/FormScrollContainer';
 import { Frame } from '#/ui/Frame';
 import { selectionFeedback } from '#/ui/haptics';
 import { Header } from '#/ui/Header';

@@ -98,7 +98,9 @@ describe('the profile cards', () => {
         { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) },
       ),
     ).toBeTruthy();
-    expect(texts(alpha)).toEqual(expect.arrayContaining(['All bands', 'Disabled', 'No equipment selected', '20:00 min']));
+    expect(texts(alpha)).toEqual(
+      expect.arrayContaining(['All bands', 'Disabled', 'No equipment selected', '20:00 min']),
+    );
     expect(screen.queryByTestId('gym-profile.a.default')).toBeNull();
   });
 

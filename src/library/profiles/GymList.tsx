@@ -24,7 +24,17 @@ import { useGymProfileListQuery } from './gymProfileQueries';
 
 const capitalized = (text: string) => text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
 
-function CircleButton({ icon, onPress, testID, label }: { icon: ReactNode; onPress: () => void; testID: string; label: string }) {
+function CircleButton({
+  icon,
+  onPress,
+  testID,
+  label,
+}: {
+  icon: ReactNode;
+  onPress: () => void;
+  testID: string;
+  label: string;
+}) {
   return (
     <Button action rounded accessibilityLabel={label} style={styles.circle} onPress={onPress} testID={testID}>
       {icon}
@@ -36,7 +46,9 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={styles.cardRow}>
       <Paragraph bold>{label}</Paragraph>
-      <View style={styles.cardValue}>{typeof children === 'string' ? <Paragraph>{children}</Paragraph> : children}</View>
+      <View style={styles.cardValue}>
+        {typeof children === 'string' ? <Paragraph>{children}</Paragraph> : children}
+      </View>
     </View>
   );
 }
@@ -86,7 +98,9 @@ function GymProfileCard({ profile, onEdit, onMakeDefault }: CardProps) {
       />
       {profile.default ? <Paragraph muted>Currently active</Paragraph> : null}
       <Row label="Duration">{humanizeDuration(profile.duration * 60)}</Row>
-      <Row label="Rest timer">{profile.restTimer?.enabled ? humanizeDuration(profile.restTimer.duration) : 'Disabled'}</Row>
+      <Row label="Rest timer">
+        {profile.restTimer?.enabled ? humanizeDuration(profile.restTimer.duration) : 'Disabled'}
+      </Row>
       <Row label="Equipment">
         <DisplayEquipment equipment={profile.equipment ?? new Set()} />
       </Row>
@@ -127,7 +141,8 @@ export function GymList() {
   const setGymProfile = useSetAtom(gymProfileState);
   const { data: profiles, refetch } = useGymProfileListQuery();
 
-  const handleEdit = (profile: GymProfile) => navigation.navigate('GymEdit', { id: profile.id, default: profile.default });
+  const handleEdit = (profile: GymProfile) =>
+    navigation.navigate('GymEdit', { id: profile.id, default: profile.default });
 
   const handleMakeDefault = async (profile: GymProfile) => {
     try {
@@ -196,8 +211,8 @@ export function GymList() {
         }
       />
       <Paragraph small muted style={styles.spaced}>
-        Accessories allow you to annotate your exercises with additional equipment. For example, a foam block or a
-        foot wedge.
+        Accessories allow you to annotate your exercises with additional equipment. For example, a foam block or a foot
+        wedge.
       </Paragraph>
       <Feedback id="profiles" message={FEEDBACK_MESSAGES.profiles} />
     </View>

@@ -31,9 +31,7 @@ export function QuickBandSheet({ show, setShow, selectedBands, onSelectBands, on
   const rows = (data ?? []).filter((band) => !band.excluded);
 
   const handleToggle = (band: Band, checked: boolean) => {
-    onSelectBands(
-      checked ? [...selectedBands, band] : selectedBands.filter((selected) => selected.id !== band.id),
-    );
+    onSelectBands(checked ? [...selectedBands, band] : selectedBands.filter((selected) => selected.id !== band.id));
   };
 
   const handleDone = () => {

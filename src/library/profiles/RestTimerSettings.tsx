@@ -36,7 +36,12 @@ export function RestTimerSettings({ restTimer, onChange, label = 'Enabled' }: Re
 
   return (
     <View style={styles.column}>
-      <SwitchWithLabel label={label} value={restTimer.enabled} onValueChange={handleEnabled} testID="rest-timer.enabled" />
+      <SwitchWithLabel
+        label={label}
+        value={restTimer.enabled}
+        onValueChange={handleEnabled}
+        testID="rest-timer.enabled"
+      />
       {restTimer.enabled ? (
         <>
           <NotificationPermissionsCheck message="Enable notifications in system settings to use the rest timer" />

@@ -1,10 +1,10 @@
+import { limitBandTypes } from './bandLimiter';
 import {
   displayedEquipment,
   getEquipmentCombinationDescription,
   getEquipmentCombinationForExercise,
   getEquipmentDescription,
 } from './equipment';
-import { limitBandTypes } from './bandLimiter';
 
 test.each([
   ['pull-up-bar', 'Pull-Up Bar'],
@@ -26,16 +26,25 @@ test.each([
 });
 
 test('an exercise gives its distinct combinations in variant order, body only for no equipment', () => {
-  const variant = (equipment: string[]) => ({ equipment: equipment as never[], youtube: 'https://youtu.be/abcdefghijk' });
+  const variant = (equipment: string[]) => ({
+    equipment: equipment as never[],
+    youtube: 'https://youtu.be/abcdefghijk',
+  });
   const exercise = { variants: [variant(['loop', 'bar']), variant([]), variant(['bar', 'loop'])] };
   expect([...getEquipmentCombinationForExercise(exercise)]).toEqual(['Bar + Loop', 'Body Only']);
   expect(getEquipmentCombinationForExercise({ variants: undefined }).size).toBe(0);
 });
 
 test.each([
-  [['door-anchor', 'high-anchor', 'bar'], ['bar', 'door-anchor']],
+  [
+    ['door-anchor', 'high-anchor', 'bar'],
+    ['bar', 'door-anchor'],
+  ],
   [['loop', 'tube', 'mini-loop', 'band'], []],
-  [['high-anchor', 'low-anchor'], ['high-anchor', 'low-anchor']],
+  [
+    ['high-anchor', 'low-anchor'],
+    ['high-anchor', 'low-anchor'],
+  ],
 ])('a card shows equipment %p as %p', (equipment, shown) => {
   expect(displayedEquipment(new Set(equipment))).toEqual(shown);
 });
@@ -43,7 +52,10 @@ test.each([
 test.each([
   [['loop', 'other'], ['other']],
   [['other', 'tube'], ['tube']],
-  [['loop', 'tube'], ['loop', 'tube']],
+  [
+    ['loop', 'tube'],
+    ['loop', 'tube'],
+  ],
   [['other'], ['other']],
   [[], []],
 ])('band limiter makes %p into %p', (selection, kept) => {

@@ -37,7 +37,9 @@ export function getEquipmentCombinationDescription(ids: Iterable<string>): strin
 export function getEquipmentCombinationForExercise(exercise: Pick<Exercise, 'variants'>): Set<string> {
   const combinations = new Set<string>();
   for (const variant of exercise.variants ?? []) {
-    combinations.add(variant.equipment.length === 0 ? 'Body Only' : getEquipmentCombinationDescription(variant.equipment));
+    combinations.add(
+      variant.equipment.length === 0 ? 'Body Only' : getEquipmentCombinationDescription(variant.equipment),
+    );
   }
   return combinations;
 }

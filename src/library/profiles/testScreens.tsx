@@ -22,14 +22,12 @@ function Other() {
   return <Text testID="test.other">other</Text>;
 }
 
-export function renderScreen<R extends Route>(
-  route: R,
-  Screen: ComponentType<object>,
-  params?: RootStackParamList[R],
-) {
+export function renderScreen<R extends Route>(route: R, Screen: ComponentType<object>, params?: RootStackParamList[R]) {
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const store = createStore();
-  const others = (['BandList', 'AccessoryList', 'GymEdit', 'Faq', 'Feedback'] as Route[]).filter((name) => name !== route);
+  const others = (['BandList', 'AccessoryList', 'GymEdit', 'Faq', 'Feedback'] as Route[]).filter(
+    (name) => name !== route,
+  );
   const result = render(
     <Provider store={store}>
       <QueryClientProvider client={queryClient}>
