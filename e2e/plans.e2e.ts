@@ -27,10 +27,7 @@ async function openPlans(page: Page) {
   await page.getByTestId('routine.plan.x3').waitFor();
 }
 
-// The plan journeys reach the plans screen through the workout builder's
-// sheet, which does not yet come up in the minified export (a sheet mounted
-// closed never does there). They pass on an export that keeps function names.
-test.skip('setting up the X3® plan stores its workouts and reports success', async () => {
+test('setting up the X3® plan stores its workouts and reports success', async () => {
   const { page, errors } = await openApp(browser, server.url);
   await passStartup(page);
 
@@ -66,7 +63,7 @@ test.skip('setting up the X3® plan stores its workouts and reports success', as
   expect(errors).toEqual([]);
 });
 
-test.skip('with no workout checked the plan is not set up', async () => {
+test('with no workout checked the plan is not set up', async () => {
   const { page, errors } = await openApp(browser, server.url);
   await passStartup(page);
 

@@ -11,7 +11,6 @@ import { useRoutineQuery } from '#/catalogue/plansQuery';
 import { Feedback, FEEDBACK_MESSAGES } from '#/core/display/Feedback';
 import type { Band, WorkoutRecord } from '#/core/schemas';
 import { BandIndicator } from '#/library/bands/BandIndicator';
-import { useOpenedOnce } from '#/library/exercises/useOpenedOnce';
 import { getEquipmentDescription } from '#/library/profiles/equipment';
 import { gymProfileState } from '#/storage/liveSession';
 import { Alert, Box, Button, CheckboxWithLabel, Header, Paragraph, Search, SettingsSheet, showError } from '#/ui';
@@ -163,8 +162,6 @@ export function RoutineScreen() {
   const [showSheet, setShowSheet] = useState(false);
   const [showConfirm, setShowConfirm] = useState(false);
   const running = useRef(false);
-  // Mounted from its first opening only: a sheet mounted closed never comes up in the browser.
-  const sheetOpened = useOpenedOnce(showSheet);
   const { data: plans = [] } = useRoutineQuery({ query: search });
 
   // The list follows the search only once typing has paused.
@@ -226,13 +223,11 @@ export function RoutineScreen() {
           </View>
         }
       />
-      {sheetOpened ? (
-        <SettingsSheet showSheet={showSheet} setShowSheet={setShowSheet} size="lg" title="Plan information">
-          {plan ? (
-            <PlanSheet plan={plan} selection={selection} onChange={setSelection} onSetup={handleSetupPress} />
-          ) : null}
-        </SettingsSheet>
-      ) : null}
+      <SettingsSheet showSheet={showSheet} setShowSheet={setShowSheet} size="lg" title="Plan information">
+        {plan ? (
+          <PlanSheet plan={plan} selection={selection} onChange={setSelection} onSetup={handleSetupPress} />
+        ) : null}
+      </SettingsSheet>
       <Alert
         open={showConfirm}
         onOpenChange={setShowConfirm}
