@@ -1,9 +1,9 @@
 // Journeys: setting up a training plan, and keeping accessories. Sets up a
 // fresh first start; checks that the X3® plan, set up from the workout
 // builder, reports success, puts its two workouts on the home screen (also
-// after a reload) and reopens as a plan to choose again; and that an
-// accessory added in the workout settings shows in the list and is gone once
-// deleted.
+// after a reload) and reopens as a plan to choose again; that a plan with no
+// workout checked is refused; and that an accessory added in the workout
+// settings shows in the list and is gone once deleted.
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, passStartup, screenshot, startServer } from './support';
