@@ -18,6 +18,7 @@ function Stand() {
 }
 
 const STAND_INS: RouteName[] = [
+  'Main',
   'Workout',
   'Entry',
   'BandList',

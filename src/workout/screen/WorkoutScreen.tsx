@@ -1,0 +1,343 @@
+import { Ionicons } from '@expo/vector-icons';
+import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useAtomValue, useStore } from 'jotai';
+import { RESET } from 'jotai/utils';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, FlatList, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '#/app/routes';
+import { logEvent } from '#/core/analytics';
+import { AccessibilityIndicator } from '#/core/display';
+import { cancelAllInterWorkoutNotifications, startIdleWorkoutNotification } from '#/core/notifications';
+import { generateWorkoutSession } from '#/engine';
+import { backHandler } from '#/platform/backHandler';
+import { crashReporter } from '#/platform/crashReporter';
+import { keepAwake } from '#/platform/keepAwake';
+import { systemAlert } from '#/platform/systemAlert';
+import { gymProfileState, logState, type WorkoutSessionState } from '#/storage/liveSession';
+import { getBooleanValue } from '#/storage/settings';
+import { accessibilityState } from '#/storage/state';
+import { Store } from '#/storage/Store';
+import { Button } from '#/ui/Button';
+import { Frame } from '#/ui/Frame';
+import { errorFeedback, lightFeedback, selectionFeedback } from '#/ui/haptics';
+import { Paragraph } from '#/ui/Paragraph';
+import { colors, space } from '#/ui/theme';
+import { RestTimerControl, type RestTimerControlHandle } from '#/workout/timers/RestTimerControl';
+import { WorkoutTimer } from '#/workout/timers/WorkoutTimer';
+import { workoutTimerState } from '#/workout/timers/workoutClock';
+
+import { PreworkoutAssessmentSheet } from './PreworkoutAssessmentSheet';
+import { WorkoutCell } from './WorkoutCell';
+import { keptEntries, NO_ENTRIES_MESSAGE, useWorkoutCountQuery } from './workoutSession';
+
+const KEEP_AWAKE_TAG = 'workout';
+const IDLE_NOTICE_MINUTES = 20;
+
+/** A notice that cannot be scheduled never holds up the workout. */
+function scheduleIdleNotice() {
+  return startIdleWorkoutNotification(IDLE_NOTICE_MINUTES).catch((error: unknown) =>
+    crashReporter.captureException(error, { step: 'idle-notice' }),
+  );
+}
+
+/** The live workout: generation, the preview, the start and the entry rows. */
+export function WorkoutScreen() {
+  // The live session comes from the device store; the screen waits for that read.
+  const store = useStore();
+  const [sessionRead, setSessionRead] = useState(false);
+  useEffect(() => {
+    let live = true;
+    Promise.resolve(store.get(logState))
+      .catch(() => undefined)
+      .then(() => {
+        if (live) setSessionRead(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, [store]);
+  if (!sessionRead) return <View style={styles.container} />;
+  return (
+    <Suspense fallback={<View style={styles.container} />}>
+      <WorkoutScreenBody />
+    </Suspense>
+  );
+}
+
+function WorkoutScreenBody() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Workout'>>();
+  const route = useRoute<RouteProp<RootStackParamList, 'Workout'>>();
+  const { workoutId, mode } = route.params;
+  const store = useStore();
+  const session = useAtomValue(logState);
+  const gymProfile = useAtomValue(gymProfileState);
+  const seated = useAtomValue(accessibilityState);
+  const [previewing, setPreviewing] = useState(true);
+  const [running, setRunning] = useState(false);
+  const [seed] = useState(0);
+  const [errorMessage, setErrorMessage] = useState<string>();
+  // "Tap to start" waits for loading to finish, so the preview's write can never land after a start.
+  const [loaded, setLoaded] = useState(false);
+  const [showAssessment, setShowAssessment] = useState(false);
+  const elapsedMs = useRef(0);
+  const alive = useRef(true);
+  const starting = useRef(false);
+  const corruptionReported = useRef(false);
+  const restTimer = useRef<RestTimerControlHandle>(null);
+  const shake = useRef(new Animated.Value(0)).current;
+  useWorkoutCountQuery();
+
+  const writeSession = useCallback(
+    async (update: (current: WorkoutSessionState) => WorkoutSessionState) => {
+      const current = await store.get(logState);
+      if (!alive.current) return;
+      try {
+        await store.set(logState, update(current));
+      } catch (error) {
+        // The session in memory goes on; the write queue has reported the failure.
+        crashReporter.captureException(error, { step: 'write-session' });
+      }
+    },
+    [store],
+  );
+
+  const handleStart = useCallback(
+    async (intensity?: number) => {
+      if (starting.current) return;
+      starting.current = true;
+      selectionFeedback();
+      void logEvent('start-workout');
+      await scheduleIdleNotice();
+      const skipPreview = await getBooleanValue('skip-preview', false).catch(() => false);
+      if (!skipPreview) {
+        await writeSession((current) => ({
+          ...current,
+          startedAt: new Date(),
+          sets: keptEntries(current.sets, intensity),
+        }));
+      }
+      if (!alive.current) return;
+      setRunning(true);
+      setPreviewing(false);
+    },
+    [writeSession],
+  );
+
+  const handleResume = useCallback(async () => {
+    await scheduleIdleNotice();
+    if (!alive.current) return;
+    setPreviewing(false);
+    setRunning(true);
+  }, []);
+
+  const load = useCallback(async () => {
+    const workout = (await Store.instance().workouts.list()).find((record) => record.id === workoutId);
+    if (!workout) {
+      crashReporter.captureException(new Error(`workout not found: ${workoutId}`));
+      return;
+    }
+    if (mode === 'resume') {
+      await handleResume();
+      return;
+    }
+    const skipPreview = await getBooleanValue('skip-preview', false);
+    const entries = await generateWorkoutSession({ workout, gymProfile: store.get(gymProfileState), seed });
+    if (!alive.current) return;
+    if (entries.length === 0) {
+      setErrorMessage(NO_ENTRIES_MESSAGE);
+      return;
+    }
+    await writeSession(() => ({ workout, ...(skipPreview ? { startedAt: new Date() } : {}), sets: entries }));
+    if (skipPreview) await handleStart();
+  }, [workoutId, mode, seed, store, writeSession, handleStart, handleResume]);
+
+  const loadStarted = useRef(false);
+  useEffect(() => {
+    if (loadStarted.current) return;
+    loadStarted.current = true;
+    load()
+      .catch((error: unknown) => {
+        crashReporter.captureException(error, { step: 'load-workout' });
+        if (alive.current) setErrorMessage(NO_ENTRIES_MESSAGE);
+      })
+      .finally(() => {
+        if (alive.current) setLoaded(true);
+      });
+  }, [load]);
+
+  // Leaving the screen, whatever the way, ends the live session and its clock.
+  useEffect(() => {
+    alive.current = true;
+    keepAwake.activate(KEEP_AWAKE_TAG).catch(() => {
+      // Not every browser can hold the screen on; the workout goes on without it.
+    });
+    return () => {
+      alive.current = false;
+      keepAwake.deactivate(KEEP_AWAKE_TAG).catch(() => {});
+      void store.set(logState, RESET);
+      void store.set(workoutTimerState, RESET);
+    };
+  }, [store]);
+
+  const startShake = useCallback(() => {
+    shake.setValue(0);
+    Animated.sequence(
+      [10, -10, 10, 0].map((toValue) => Animated.timing(shake, { toValue, duration: 100, useNativeDriver: false })),
+    ).start();
+  }, [shake]);
+
+  const handleTapToStart = () => {
+    if (!loaded) return;
+    if (seated) setShowAssessment(true);
+    else void handleStart();
+  };
+
+  // Saving a finished workout is built with the finish dialog; until then
+  // "Finish" ends the workout after a confirmation, without storing it.
+  const endWorkoutWithoutSaving = useCallback(() => {
+    setRunning(false);
+    restTimer.current?.stop();
+    cancelAllInterWorkoutNotifications().catch((error: unknown) =>
+      crashReporter.captureException(error, { step: 'end-notifications' }),
+    );
+    navigation.popToTop();
+  }, [navigation]);
+
+  const confirmStop = useCallback(() => {
+    lightFeedback();
+    systemAlert.alert('End Workout?', 'Saving finished workouts is not available yet: this workout will not be stored.', [
+      { text: 'Resume', style: 'cancel' },
+      { text: 'Discard workout', style: 'destructive', onPress: endWorkoutWithoutSaving },
+    ]);
+  }, [endWorkoutWithoutSaving]);
+
+  const runningRef = useRef(running);
+  useEffect(() => {
+    runningRef.current = running;
+  }, [running]);
+  useFocusEffect(
+    useCallback(
+      () =>
+        backHandler.subscribe(() => {
+          if (!runningRef.current) return false;
+          confirmStop();
+          return true;
+        }),
+      [confirmStop],
+    ),
+  );
+
+  const entries = session?.sets;
+  useLayoutEffect(() => {
+    if (!Array.isArray(entries) && !corruptionReported.current) {
+      corruptionReported.current = true;
+      crashReporter.captureException(new Error('The live session has no entry list: its length is missing'));
+    }
+    navigation.setOptions({
+      gestureEnabled: previewing,
+      headerBackVisible: previewing,
+      headerBackButtonMenuEnabled: previewing,
+      headerRight: () => (
+        <View style={styles.headerRight}>
+          <RestTimerControl ref={restTimer} />
+          {/* The workout options button goes here with the workout options sheet. */}
+          {previewing ? (
+            <Animated.View style={{ transform: [{ translateX: shake }] }}>
+              <Button
+                action
+                rounded
+                slim
+                disabled={!loaded}
+                onPress={handleTapToStart}
+                testID="workout.start"
+              >
+                Tap to start
+              </Button>
+            </Animated.View>
+          ) : (
+            <Button action rounded slim onPress={confirmStop} testID="workout.finish">
+              Finish
+            </Button>
+          )}
+        </View>
+      ),
+    });
+  });
+
+  const handleNavigateToEntry = ({ index }: { index: number }) => {
+    if (previewing) {
+      errorFeedback();
+      startShake();
+      return;
+    }
+    selectionFeedback();
+    navigation.navigate('Entry', { preview: false, sessionIndex: index });
+  };
+
+  const list = Array.isArray(entries) ? entries : [];
+
+  return (
+    <View style={styles.container} testID="workout">
+      <FlatList
+        data={list}
+        keyExtractor={(entry, index) => `${entry.exercise?.id ?? 'entry'}-${index}`}
+        stickyHeaderIndices={[0]}
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={
+          <View style={styles.listHeader}>
+            {errorMessage ? (
+              <Frame error style={styles.banner} testID="workout.error">
+                <Paragraph bold>{errorMessage}</Paragraph>
+                <Ionicons name="information-circle-outline" size={20} color={colors.white} />
+              </Frame>
+            ) : null}
+            <Paragraph title numberOfLines={1} ellipsizeMode="middle" onPress={startShake} testID="workout.name">
+              {session?.workout?.name ?? ''}
+            </Paragraph>
+            <Paragraph small muted>
+              {gymProfile.name}
+            </Paragraph>
+            <WorkoutTimer
+              running={running}
+              onTick={(milliseconds) => {
+                elapsedMs.current = milliseconds;
+              }}
+            />
+          </View>
+        }
+        renderItem={({ index }) => (
+          <WorkoutCell
+            sets={list}
+            index={index}
+            onPress={() => handleNavigateToEntry({ index })}
+            onOpenExerciseContext={() => {
+              // The exercise options sheet opens here once it is built.
+            }}
+          />
+        )}
+        ListFooterComponent={
+          <View style={styles.footer}>
+            <AccessibilityIndicator />
+            {/* "Add exercise" and the workout notes come with the live editing of the session. */}
+          </View>
+        }
+      />
+      <PreworkoutAssessmentSheet
+        showSheet={showAssessment}
+        setShowSheet={setShowAssessment}
+        onStart={(intensity) => void handleStart(intensity)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.black },
+  list: { paddingHorizontal: space(4), paddingBottom: space(10) },
+  listHeader: { backgroundColor: colors.black, paddingBottom: space(2) },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: space(2), marginBottom: space(2) },
+  headerRight: { flexDirection: 'row', alignItems: 'center', gap: space(2) },
+  footer: { paddingTop: space(4), gap: space(4) },
+});
