@@ -11,6 +11,7 @@ import { GymEditScreen } from '#/library/profiles/GymEditScreen';
 import { GymList } from '#/library/profiles/GymList';
 import { OnboardingScreen } from '#/settings/OnboardingScreen';
 import { MainScreen } from '#/workout/MainScreen';
+import { WorkoutScreen } from '#/workout/screen/WorkoutScreen';
 
 import { Placeholder } from './Placeholder';
 import type { RouteName, TabParamList } from './routes';
@@ -20,7 +21,7 @@ import type { RouteName, TabParamList } from './routes';
 type AnyScreen = ComponentType<object>;
 
 export const stackScreens: Record<Exclude<RouteName, 'Main'>, AnyScreen> = {
-  Workout: Placeholder,
+  Workout: WorkoutScreen,
   BandList: BandListScreen,
   ExerciseList,
   WorkoutEdit: Placeholder,
