@@ -1,0 +1,73 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { anExercise } from '#/engine/testWorld';
+import type { SessionEntry, SessionSet } from '#/storage/liveSession';
+
+import { repDescription, WorkoutCell } from '../WorkoutCell';
+
+jest.mock('@expo/vector-icons', () => require('#/ui/testing/vectorIconsMock'));
+
+const aSet = (overrides: Partial<SessionSet> = {}): SessionSet => ({
+  quantity: 10,
+  bands: [],
+  meta: {},
+  logged: false,
+  ...overrides,
+});
+
+const anEntry = (overrides: Partial<SessionEntry> = {}): SessionEntry => ({
+  exercise: anExercise(),
+  sets: [aSet()],
+  variant: { equipment: new Set() },
+  accessories: [],
+  superset: false,
+  ...overrides,
+});
+
+const noop = () => {};
+
+function renderRow(entry: SessionEntry) {
+  return render(<WorkoutCell sets={[entry]} index={0} onPress={noop} onOpenExerciseContext={noop} />);
+}
+
+test.each([
+  ['3 sets of 10 reps', anEntry({ sets: [aSet(), aSet(), aSet()] }), '30 reps'],
+  ['one set of 1 rep', anEntry({ sets: [aSet({ quantity: 1 })] }), '1 rep'],
+  [
+    'two timed sets of 45 seconds',
+    anEntry({ exercise: anExercise({ unit: 'time' }), sets: [aSet({ quantity: 45 }), aSet({ quantity: 45 })] }),
+    '1:30 min ',
+  ],
+])('%s reads "%s"', (_, entry, text) => {
+  expect(repDescription(entry)).toBe(text);
+});
+
+test('one mark per set, green once logged, with the side and AMRAP marks', () => {
+  renderRow(
+    anEntry({
+      exercise: anExercise({ unilateral: true }),
+      sets: [aSet({ logged: true }), aSet(), aSet({ amrap: true })],
+    }),
+  );
+  expect(screen.getAllByTestId('set-mark.logged')).toHaveLength(1);
+  expect(screen.getAllByTestId('set-mark.open')).toHaveLength(2);
+  expect(screen.getByTestId('rep-description')).toHaveTextContent('30 reps / side+');
+});
+
+test('equipment shows as one pill and each accessory as its own; no variant shows accessories only', () => {
+  const { rerender } = renderRow(
+    anEntry({ variant: { equipment: new Set(['loop', 'door-anchor']) }, accessories: ['Foam pad'] }),
+  );
+  expect(screen.getByText('Door Anchor + Loop')).toBeTruthy();
+  expect(screen.getByText('Foam pad')).toBeTruthy();
+  rerender(
+    <WorkoutCell
+      sets={[{ ...anEntry({ accessories: ['Strap'] }), variant: undefined as never }]}
+      index={0}
+      onPress={noop}
+      onOpenExerciseContext={noop}
+    />,
+  );
+  expect(screen.getByText('Strap')).toBeTruthy();
+  expect(screen.queryByText('Door Anchor + Loop')).toBeNull();
+});
