@@ -9,6 +9,7 @@ import { ExerciseList } from '#/library/exercises/ExerciseList';
 import { RoutineScreen } from '#/library/plans/RoutineScreen';
 import { GymEditScreen } from '#/library/profiles/GymEditScreen';
 import { GymList } from '#/library/profiles/GymList';
+import { WorkoutEditScreen } from '#/library/workouts/WorkoutEditScreen';
 import { OnboardingScreen } from '#/settings/OnboardingScreen';
 import { MainScreen } from '#/workout/MainScreen';
 import { WorkoutScreen } from '#/workout/screen/WorkoutScreen';
@@ -24,7 +25,7 @@ export const stackScreens: Record<Exclude<RouteName, 'Main'>, AnyScreen> = {
   Workout: WorkoutScreen,
   BandList: BandListScreen,
   ExerciseList,
-  WorkoutEdit: Placeholder,
+  WorkoutEdit: WorkoutEditScreen as AnyScreen,
   BandEdit: BandEditScreen,
   ExerciseEdit: Placeholder,
   Entry: Placeholder,
