@@ -148,7 +148,10 @@ describe('getLastExerciseSet', () => {
 
   test('answers the newest session holding the exercise, in logged order, reps equal to quantity', async () => {
     await aSession({ createdAt: day(1), sets: [{ quantity: 5 }] });
-    await aSession({ createdAt: day(2), sets: [{ quantity: 8, bandIds: ['b1'], meta: { partial: '2' } }, { quantity: 6 }] });
+    await aSession({
+      createdAt: day(2),
+      sets: [{ quantity: 8, bandIds: ['b1'], meta: { partial: '2' } }, { quantity: 6 }],
+    });
     await aSession({ createdAt: day(3), sets: [{ exerciseId: 'row' }] });
 
     expect(await store.getLastExerciseSet({ exerciseId: 'squat' })).toEqual([
@@ -231,7 +234,11 @@ describe('transaction', () => {
         .execute();
     });
 
-    await expect(failing).rejects.toThrow(/NOT NULL constraint failed: logs.exercise_id/);
+    // better-sqlite3's native addon keeps the error class of the first test file
+    // that loaded it in this worker, so match on the message, not the class.
+    await expect(failing).rejects.toMatchObject({
+      message: expect.stringMatching(/NOT NULL constraint failed: logs.exercise_id/),
+    });
     expect(await store.getWorkoutCount()).toBe(0);
     // The store works normally afterwards.
     await aSession();
@@ -240,11 +247,18 @@ describe('transaction', () => {
 
   test('every database error is reported as a message with the statement but not its values', async () => {
     await expect(
-      store.db.insertInto('logs').values({ session_id: 1, quantity: 1, meta: { note: 'private' } } as never).execute(),
-    ).rejects.toThrow();
+      store.db
+        .insertInto('logs')
+        .values({ session_id: 1, quantity: 1, meta: { note: 'private' } } as never)
+        .execute(),
+    ).rejects.toMatchObject({ message: expect.any(String) });
 
     const [report] = crashReports;
-    expect(report).toMatchObject({ kind: 'message', level: 'error', message: expect.stringMatching(/^Database error: /) });
+    expect(report).toMatchObject({
+      kind: 'message',
+      level: 'error',
+      message: expect.stringMatching(/^Database error: /),
+    });
     expect(JSON.stringify(report)).not.toContain('private');
   });
 });
@@ -268,13 +282,18 @@ describe('column conversions', () => {
   });
 
   test('store dates as text that sorts in time order and lists and records as JSON', async () => {
-    await aSession({ createdAt: new Date('2026-03-05T09:08:07.006Z'), sets: [{ meta: { partial: '1' }, bandIds: [] }] });
-
-    expect(fakeDatabase().prepare('select s.created_at, l.meta, l.band_ids from sessions s join logs l').get()).toEqual({
-      created_at: '2026-03-05T09:08:07.006Z',
-      meta: '{"partial":"1"}',
-      band_ids: '[]',
+    await aSession({
+      createdAt: new Date('2026-03-05T09:08:07.006Z'),
+      sets: [{ meta: { partial: '1' }, bandIds: [] }],
     });
+
+    expect(fakeDatabase().prepare('select s.created_at, l.meta, l.band_ids from sessions s join logs l').get()).toEqual(
+      {
+        created_at: '2026-03-05T09:08:07.006Z',
+        meta: '{"partial":"1"}',
+        band_ids: '[]',
+      },
+    );
   });
 });
 
