@@ -101,6 +101,15 @@ describe('a new profile', () => {
     expect(currentToasts().map((t) => t.title)).toContain('Profile created');
   });
 
+  test('a second press of "Save" while saving stores the profile once', async () => {
+    await openEditor({ default: true });
+    fireEvent.changeText(screen.getByTestId('gym-edit.name'), 'Hotel');
+    fireEvent.press(saveButton());
+    fireEvent.press(saveButton());
+    await screen.findByTestId('test.home');
+    expect(await store.gymProfiles.list()).toHaveLength(1);
+  });
+
   test.each([
     ['an empty name', [], 'Name is required'],
     ['"Other" without a band', ['name', 'other'], 'Please select at least one band'],

@@ -93,6 +93,7 @@ export function GymEditScreen() {
   const queryClient = useQueryClient();
   const setGymProfile = useSetAtom(gymProfileState);
   const scroll = useRef<FormScrollHandle>(null);
+  const saving = useRef(false);
 
   const [profile, setProfile] = useState<GymProfile>(newGymProfile);
   const [selectedBands, setSelectedBands] = useState<Band[]>([]);
@@ -142,6 +143,9 @@ export function GymEditScreen() {
       setError(message);
       return;
     }
+    // A second press while the first save runs would store a new profile twice.
+    if (saving.current) return;
+    saving.current = true;
     const store = Store.instance().gymProfiles;
     const selectedIds = selectedBands.map((band) => band.id);
     const record: GymProfile = {
@@ -160,6 +164,7 @@ export function GymEditScreen() {
     } catch (failure) {
       crashReporter.captureException(failure, { step: 'save-gym-profile' });
       showError({ title: 'Profile could not be saved' });
+      saving.current = false;
       return;
     }
     selectionFeedback();
