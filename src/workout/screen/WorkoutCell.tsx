@@ -5,6 +5,7 @@ import { ContextIcon } from '#/core/display';
 import { humanizeDuration, pluralize } from '#/core/formatting';
 import type { Exercise } from '#/core/schemas';
 import { getEquipmentCombinationDescription } from '#/library/profiles/equipment';
+import { SupersetSelector } from '#/library/workouts/SupersetSelector';
 import type { SessionEntry, SessionSet } from '#/storage/liveSession';
 import { Pill } from '#/ui/containers';
 import { Paragraph } from '#/ui/Paragraph';
@@ -65,6 +66,7 @@ export function WorkoutCell({
   index,
   onPress,
   onOpenExerciseContext,
+  onSupersetPress,
   onDragStart,
   onDragEnd,
   isActive,
@@ -114,7 +116,15 @@ export function WorkoutCell({
         </Pressable>
         <Ionicons name="chevron-forward" size={18} color={colors.muted} />
       </View>
-      {/* The superset switch goes here with the live editing of the entry list. */}
+      {/* The last entry is never joined to anything; a dragged row hides its switch. */}
+      {onSupersetPress && !isActive ? (
+        <SupersetSelector
+          superset={entry.superset ?? false}
+          disabled={index === sets.length - 1}
+          onSupersetPress={(superset) => onSupersetPress({ exercise: entry.exercise, index, superset })}
+          testID={`workout-cell.${index}.superset`}
+        />
+      ) : null}
     </View>
   );
 }

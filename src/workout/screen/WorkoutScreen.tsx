@@ -239,6 +239,8 @@ function WorkoutScreenBody() {
       gestureEnabled: previewing,
       headerBackVisible: previewing,
       headerBackButtonMenuEnabled: previewing,
+      // The browser's header ignores `headerBackVisible`: a running workout gets no back arrow at all.
+      headerLeft: previewing ? undefined : () => null,
       headerRight: () => (
         <View style={styles.headerRight}>
           <RestTimerControl ref={restTimer} />

@@ -71,3 +71,24 @@ test('equipment shows as one pill and each accessory as its own; no variant show
   expect(screen.getByText('Strap')).toBeTruthy();
   expect(screen.queryByText('Door Anchor + Loop')).toBeNull();
 });
+
+test('the superset switch stands under every row but the last', () => {
+  const entries = [anEntry({ superset: true }), anEntry({ exercise: anExercise({ id: 'b' }), superset: true })];
+  const onSupersetPress = jest.fn();
+  render(
+    <>
+      {entries.map((_, index) => (
+        <WorkoutCell
+          key={index}
+          sets={entries}
+          index={index}
+          onPress={noop}
+          onOpenExerciseContext={noop}
+          onSupersetPress={onSupersetPress}
+        />
+      ))}
+    </>,
+  );
+  expect(screen.getByTestId('workout-cell.0.superset')).toBeTruthy();
+  expect(screen.queryByTestId('workout-cell.1.superset')).toBeNull();
+});
