@@ -10,6 +10,9 @@ import { RoutineScreen } from '#/library/plans/RoutineScreen';
 import { GymEditScreen } from '#/library/profiles/GymEditScreen';
 import { GymList } from '#/library/profiles/GymList';
 import { WorkoutEditScreen } from '#/library/workouts/WorkoutEditScreen';
+import { FitbitScreen } from '#/services/FitbitScreen';
+import { HealthConnectScreen } from '#/services/HealthConnectScreen';
+import { StravaScreen } from '#/services/StravaScreen';
 import { OnboardingScreen } from '#/settings/OnboardingScreen';
 import { MainScreen } from '#/workout/MainScreen';
 import { WorkoutScreen } from '#/workout/screen/WorkoutScreen';
@@ -41,10 +44,10 @@ export const stackScreens: Record<Exclude<RouteName, 'Main'>, AnyScreen> = {
   AdvancedSettings: Placeholder,
   InfoCenter: Placeholder,
   InfoCenterDetail: Placeholder,
-  Fitbit: Placeholder,
-  Strava: Placeholder,
+  Fitbit: FitbitScreen,
+  Strava: StravaScreen,
   HealthKit: Placeholder,
-  HealthConnect: Placeholder,
+  HealthConnect: HealthConnectScreen,
   BandCatalog: BandCatalogScreen,
   Support: Placeholder,
   Login: Placeholder,
