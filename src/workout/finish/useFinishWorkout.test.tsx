@@ -11,7 +11,7 @@ import { resetFiles } from '#/platform/files.fake';
 import { notificationsState, resetNotifications } from '#/platform/notifications.fake';
 import { fakeDatabase, freshDatabase } from '#/platform/sqlite.fake';
 import { resetStoreReview, storeReviewState } from '#/platform/storeReview.fake';
-import { logState, type WorkoutSessionState } from '#/storage/liveSession';
+import { LOG_STATE_KEY, logState, type WorkoutSessionState } from '#/storage/liveSession';
 import { migrate } from '#/storage/migrations';
 import { Store } from '#/storage/Store';
 import { Button } from '#/ui/Button';
@@ -131,6 +131,7 @@ test('"All Done!" stores the workout with the effort chosen in the dialog and re
 
   await waitFor(() => expect(popToTop).toHaveBeenCalledTimes(1));
   expect(fakeDatabase().prepare('select effort from sessions').all()).toEqual([{ effort: 8 }]);
+  await waitFor(async () => expect(await AsyncStorage.getItem(LOG_STATE_KEY)).toBeNull());
 });
 
 test('with "Log workout" off the effort scale goes away, nothing is stored and the effort is still sent', async () => {
@@ -188,6 +189,7 @@ test('a failed save keeps the workout running and open, and "Try again" saves it
   expect(running()).toBe('true');
   expect(popToTop).not.toHaveBeenCalled();
   expect((await store.get(logState)).sets[0]?.exercise.id).toBe('row');
+  expect(await AsyncStorage.getItem(LOG_STATE_KEY)).not.toBeNull();
 
   fakeDatabase().exec('drop trigger refuse');
   fireEvent.press(screen.getByText('Try again'));

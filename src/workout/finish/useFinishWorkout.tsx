@@ -1,5 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'jotai';
+import { RESET } from 'jotai/utils';
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 
 import { PROMPT_FOR_REVIEW_AFTER_WORKOUTS } from '#/core/constants';
@@ -146,6 +147,10 @@ export function useFinishWorkout({
       }
       shutdown();
       current.navigation.popToTop();
+      // The workout screen clears these as it closes too; done here as well so that a stored
+      // session never outlives its finish by the length of the closing animation.
+      void store.set(logState, RESET);
+      void store.set(workoutTimerState, RESET);
       return outcome;
     } finally {
       busy.current = false;
