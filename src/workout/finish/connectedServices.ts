@@ -1,11 +1,18 @@
-import type { UploadTargets } from './logs';
+import { network } from '#/platform/network';
+import { FitbitClient } from '#/services/FitbitClient';
+import { checkPermissions, saveHealthConnectWorkout } from '#/services/healthConnect';
+import { StravaClient } from '#/services/StravaClient';
 
-// The services a finished workout is sent to. The Fitbit, Strava and Health
-// Connect clients plug in here as `fitbitUploader(FitbitClient)`,
-// `stravaUploader(StravaClient)` and `healthConnectUploader({checkPermissions,
-// saveHealthConnectWorkout})`, with the network state's reachability.
+import { fitbitUploader, healthConnectUploader, stravaUploader, type UploadTargets } from './logs';
 
-/** Until a service is connected here, nothing leaves the device. */
+/** The services a finished workout is sent to, in this order. */
 export function connectedServices(): UploadTargets {
-  return { isInternetReachable: async () => false, uploaders: [] };
+  return {
+    isInternetReachable: () => network.isInternetReachable(),
+    uploaders: [
+      fitbitUploader(FitbitClient),
+      stravaUploader(StravaClient),
+      healthConnectUploader({ checkPermissions, saveHealthConnectWorkout }),
+    ],
+  };
 }
