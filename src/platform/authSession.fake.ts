@@ -1,6 +1,7 @@
 import type { AuthSession, AuthSessionConfig, AuthSessionOutcome } from './authSession.types';
 
-export type ScriptedSignIn = AuthSessionOutcome | ((sent: { state: string; config: AuthSessionConfig }) => AuthSessionOutcome);
+export type ScriptedSignIn =
+  AuthSessionOutcome | ((sent: { state: string; config: AuthSessionConfig }) => AuthSessionOutcome);
 
 /** Every sign-in the app opened, oldest first. */
 export const signInRequests: AuthSessionConfig[] = [];
@@ -23,7 +24,7 @@ export function resetAuthSession() {
   pendingSignInsCompleted = 0;
 }
 
-export const authSession = {
+export const authSession: AuthSession = {
   available: true,
   redirectUri(path) {
     return `tavrelo://${path.replace(/^\/+/, '')}`;
@@ -38,4 +39,4 @@ export const authSession = {
   completePendingSignIn() {
     pendingSignInsCompleted += 1;
   },
-} satisfies AuthSession;
+};

@@ -5,7 +5,7 @@ import type { AuthSession } from './authSession.types';
 
 const APP_SCHEME = 'tavrelo';
 
-export const authSession = {
+export const authSession: AuthSession = {
   available: true,
   redirectUri(path) {
     return makeRedirectUri({ scheme: APP_SCHEME, path });
@@ -30,4 +30,4 @@ export const authSession = {
   completePendingSignIn() {
     WebBrowser.maybeCompleteAuthSession();
   },
-} satisfies AuthSession;
+};

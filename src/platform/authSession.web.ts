@@ -2,7 +2,7 @@ import type { AuthSession } from './authSession.types';
 
 // The connected services keep their tokens in the secure store, which the
 // browser lacks, so their sign-in is not offered there.
-export const authSession = {
+export const authSession: AuthSession = {
   available: false,
   redirectUri(path) {
     return `${window.location.origin}/${path.replace(/^\/+/, '')}`;
@@ -11,4 +11,4 @@ export const authSession = {
     throw new Error('Signing in to a connected service is not available in the browser');
   },
   completePendingSignIn() {},
-} satisfies AuthSession;
+};

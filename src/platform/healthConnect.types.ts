@@ -1,10 +1,5 @@
 export type HealthRecordType =
-  | 'ActiveCaloriesBurned'
-  | 'TotalCaloriesBurned'
-  | 'ExerciseSession'
-  | 'Exercise'
-  | 'Height'
-  | 'Weight';
+  'ActiveCaloriesBurned' | 'TotalCaloriesBurned' | 'ExerciseSession' | 'Exercise' | 'Height' | 'Weight';
 
 export type HealthPermission = { accessType: 'read' | 'write'; recordType: HealthRecordType };
 

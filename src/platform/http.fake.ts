@@ -1,7 +1,7 @@
 import { request as nodeRequest } from 'node:http';
 
-import type { Http, HttpReply } from './http.types';
 import { requestFailed } from './http.shared';
+import type { Http, HttpReply } from './http.types';
 
 // The test form sends real requests with node:http (jest's fetch goes nowhere),
 // so tests talk to a local server started in the test.

@@ -1,5 +1,5 @@
-import type { Http } from './http.types';
 import { requestFailed } from './http.shared';
+import type { Http } from './http.types';
 
 // The platform's fetch on the phone and in the browser alike.
 export const http = {

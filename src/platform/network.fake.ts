@@ -11,8 +11,8 @@ export function resetNetwork() {
   reachable = true;
 }
 
-export const network = {
+export const network: Network = {
   async isInternetReachable() {
     return reachable;
   },
-} satisfies Network;
+};

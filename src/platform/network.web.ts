@@ -1,7 +1,7 @@
 import type { Network } from './network.types';
 
-export const network = {
+export const network: Network = {
   async isInternetReachable() {
     return typeof navigator !== 'undefined' && navigator.onLine === true;
   },
-} satisfies Network;
+};

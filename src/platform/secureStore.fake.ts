@@ -7,7 +7,7 @@ export function resetSecureStore() {
   secureItems.clear();
 }
 
-export const secureStore = {
+export const secureStore: SecureStore = {
   available: true,
   async getItem(key) {
     return secureItems.get(key) ?? null;
@@ -18,4 +18,4 @@ export const secureStore = {
   async deleteItem(key) {
     secureItems.delete(key);
   },
-} satisfies SecureStore;
+};

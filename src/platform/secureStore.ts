@@ -2,7 +2,7 @@ import * as SecureStoreLib from 'expo-secure-store';
 
 import type { SecureStore } from './secureStore.types';
 
-export const secureStore = {
+export const secureStore: SecureStore = {
   available: true,
   getItem(key) {
     return SecureStoreLib.getItemAsync(key);
@@ -13,4 +13,4 @@ export const secureStore = {
   deleteItem(key) {
     return SecureStoreLib.deleteItemAsync(key);
   },
-} satisfies SecureStore;
+};

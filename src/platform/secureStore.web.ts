@@ -2,7 +2,7 @@ import type { SecureStore } from './secureStore.types';
 
 // A browser has no store that keeps secrets from other scripts of the page, and
 // tokens must never land in localStorage: the web build holds none at all.
-export const secureStore = {
+export const secureStore: SecureStore = {
   available: false,
   async getItem() {
     return null;
@@ -11,4 +11,4 @@ export const secureStore = {
     throw new Error('Secure storage is not available in the browser');
   },
   async deleteItem() {},
-} satisfies SecureStore;
+};

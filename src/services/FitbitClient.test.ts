@@ -58,7 +58,8 @@ const TOKENS_REPLY = {
 };
 
 /** Everything the crash reporter got, as one text, to look for secrets in. */
-const reportedText = () => JSON.stringify(crashReports, (_key, value) => (value instanceof Error ? value.message : value));
+const reportedText = () =>
+  JSON.stringify(crashReports, (_key, value) => (value instanceof Error ? value.message : value));
 
 beforeEach(async () => {
   resetSecureStore();

@@ -124,7 +124,10 @@ test.each([
   if (!reachable) mockEndpoints.apiUrl = await deadAddress();
 
   fireEvent.press(screen.getByText('Disconnect'));
-  expect(shownAlerts[0]).toMatchObject({ title: 'Are you sure?', message: 'This will disconnect your Fitbit account.' });
+  expect(shownAlerts[0]).toMatchObject({
+    title: 'Are you sure?',
+    message: 'This will disconnect your Fitbit account.',
+  });
   pressAlertButton('Disconnect');
 
   expect(await screen.findByText('Connect')).toBeTruthy();

@@ -1,8 +1,8 @@
 import { authSession } from '#/platform/authSession';
 import { showError, showSuccess } from '#/ui';
 
-import type { SignInFailure } from './signInMessages';
 import { ServicePanel } from './ServicePanel';
+import type { SignInFailure } from './signInMessages';
 import { StravaClient } from './StravaClient';
 
 // A sign-in that came back while the app was starting finishes here.

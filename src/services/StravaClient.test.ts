@@ -138,7 +138,9 @@ test('an expired token is refreshed through the makers function, keeping scope a
   const [refresh, upload] = server.requests;
   expect(json(refresh.body)).toEqual({ access_token: 'access-old', refresh_token: 'refresh-old' });
   expect(upload.headers.authorization).toBe('Bearer access-new');
-  expect(stored()).toEqual(aRecord({ accessToken: 'access-new', refreshToken: 'refresh-new', expiresAt: NOW_S + 21600 }));
+  expect(stored()).toEqual(
+    aRecord({ accessToken: 'access-new', refreshToken: 'refresh-new', expiresAt: NOW_S + 21600 }),
+  );
 });
 
 test.each([
@@ -203,7 +205,11 @@ describe('sign-in', () => {
   });
 
   test('refuses a return whose state is not the one sent', async () => {
-    scriptSignIn(({ state }) => ({ type: 'success', params: { code: 'CODE-9', state: `${state}x` }, sentState: state }));
+    scriptSignIn(({ state }) => ({
+      type: 'success',
+      params: { code: 'CODE-9', state: `${state}x` },
+      sentState: state,
+    }));
 
     expect(await clientAt(server.url).signIn()).toEqual({ ok: false, reason: 'state-mismatch' });
     expect(server.requests).toEqual([]);

@@ -10,7 +10,12 @@ import {
 } from '#/platform/healthConnect.fake';
 import type { HealthPermission, HealthRecordType } from '#/platform/healthConnect.types';
 
-import { checkPermissions, type HealthConnectWorkout, requestPermissions, saveHealthConnectWorkout } from './healthConnect';
+import {
+  checkPermissions,
+  type HealthConnectWorkout,
+  requestPermissions,
+  saveHealthConnectWorkout,
+} from './healthConnect';
 
 jest.spyOn(console, 'debug').mockImplementation(() => {});
 
@@ -105,7 +110,13 @@ test('checkPermissions is false while Health Connect cannot be started', async (
 
 test.each([
   ['workout', writes('ActiveCaloriesBurned', 'TotalCaloriesBurned', 'ExerciseSession')],
-  ['profile', [{ accessType: 'read', recordType: 'Height' }, { accessType: 'read', recordType: 'Weight' }]],
+  [
+    'profile',
+    [
+      { accessType: 'read', recordType: 'Height' },
+      { accessType: 'read', recordType: 'Weight' },
+    ],
+  ],
 ])('requestPermissions(%s) asks for its permissions and answers what was granted', async (scope, asked) => {
   setHealthConnect({ grants: (permissions) => permissions.slice(0, 1) });
 
