@@ -99,3 +99,14 @@ test('Open Health Connect opens its settings screen', async () => {
 
   await waitFor(() => expect(healthSettingsOpened).toBe(1));
 });
+
+test('developer mode shows the permissions check', async () => {
+  await AsyncStorage.setItem('dev-mode', 'true');
+  const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+  render(<HealthConnectScreen />);
+
+  fireEvent.press(await screen.findByText('Permissions (show on dev only)'));
+
+  await waitFor(() => expect(debug).toHaveBeenCalledWith('Health Connect workout permissions', false));
+  debug.mockRestore();
+});

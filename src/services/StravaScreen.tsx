@@ -5,7 +5,7 @@ import { Paragraph, showError, showSuccess } from '#/ui';
 import { space } from '#/ui/theme';
 
 import { ConnectionLogos } from './ConnectionLogos';
-import { type SignInFailure,signInFailureMessage } from './signInMessages';
+import { type SignInFailure, signInFailureMessage } from './signInMessages';
 import { Strava } from './Strava';
 
 const STRAVA_ORANGE = '#FC4C02';

@@ -1,0 +1,45 @@
+import { resetSecureStore, secureItems } from '#/platform/secureStore.fake';
+import { encode } from '#/storage/envelope';
+
+import { reportableBody, tokenStore } from './tokens';
+
+beforeEach(resetSecureStore);
+
+test('a reported body keeps its content but blanks every secret, however deep', () => {
+  const body = JSON.stringify({
+    errors: [{ errorType: 'invalid_grant', message: 'Refresh token invalid' }],
+    access_token: 'A',
+    nested: { refresh_token: 'R', code: 'C', code_verifier: 'V', keep: 1 },
+  });
+
+  expect(JSON.parse(reportableBody(body))).toEqual({
+    errors: [{ errorType: 'invalid_grant', message: 'Refresh token invalid' }],
+    access_token: '[redacted]',
+    nested: { refresh_token: '[redacted]', code: '[redacted]', code_verifier: '[redacted]', keep: 1 },
+  });
+});
+
+test('a reported body that is not JSON is cut short', () => {
+  expect(reportableBody('x'.repeat(5000))).toHaveLength(1000);
+});
+
+test.each([
+  ['a text that is no envelope', 'not json'],
+  ['an envelope without tokens', encode({ accessToken: 'A' })],
+])('%s reads as no record while the account still counts as connected', async (_label, text) => {
+  secureItems.set('_fitbit', text);
+  const store = tokenStore('_fitbit');
+
+  expect(await store.read()).toBeUndefined();
+  expect(await store.exists()).toBe(true);
+});
+
+test('a record reads back as written, in the envelope', async () => {
+  const store = tokenStore('_strava');
+  const record = { accessToken: 'A', refreshToken: 'R', expiresAt: 1.5, scope: 'activity:write', userId: 'strava' };
+
+  await store.write(record);
+
+  expect(JSON.parse(secureItems.get('_strava') ?? '')).toEqual({ json: record });
+  expect(await store.read()).toEqual(record);
+});
