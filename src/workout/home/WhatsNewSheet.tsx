@@ -2,6 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 
 import { appInfo } from '#/platform/appInfo';
+import { crashReporter } from '#/platform/crashReporter';
+import { storeReview } from '#/platform/storeReview';
 import { Button } from '#/ui/Button';
 import { Paragraph } from '#/ui/Paragraph';
 import { SettingsSheet } from '#/ui/SettingsSheet';
@@ -13,12 +15,15 @@ export type WhatsNewSheetProps = {
   showSheet: boolean;
   setShowSheet: (show: boolean) => void;
   title: string;
-  /** Asks the store for its review prompt. */
-  onLeaveReview?: () => void;
 };
 
+function handleLeaveReview() {
+  // Where the store has no prompt (the browser) the request fails; nothing else depends on it.
+  storeReview.requestReview().catch((error: unknown) => crashReporter.captureException(error, { step: 'store-review' }));
+}
+
 /** The installed version's release notes; nothing at all when it has none. */
-export function WhatsNewSheet({ showSheet, setShowSheet, title, onLeaveReview }: WhatsNewSheetProps) {
+export function WhatsNewSheet({ showSheet, setShowSheet, title }: WhatsNewSheetProps) {
   const notes = notesFor(appInfo.version());
   if (notes.length === 0) return null;
   return (
@@ -36,18 +41,15 @@ export function WhatsNewSheet({ showSheet, setShowSheet, title, onLeaveReview }:
         <Paragraph bold textAlign="center">
           Are you enjoying Tavrelo? Please consider giving it a 5-star review to help support the app!
         </Paragraph>
-        {/* The store's review prompt has no platform module yet; the button shows once one is wired. */}
-        {onLeaveReview ? (
-          <Button
-            action
-            slim
-            icon={<Ionicons name="star" size={14} color={colors.dark} />}
-            onPress={onLeaveReview}
-            testID="whats-new.review"
-          >
-            Leave a review
-          </Button>
-        ) : null}
+        <Button
+          action
+          slim
+          icon={<Ionicons name="star" size={14} color={colors.dark} />}
+          onPress={handleLeaveReview}
+          testID="whats-new.review"
+        >
+          Leave a review
+        </Button>
       </View>
     </SettingsSheet>
   );

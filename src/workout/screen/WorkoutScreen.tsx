@@ -9,21 +9,21 @@ import { Animated, FlatList, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '#/app/routes';
 import { logEvent } from '#/core/analytics';
 import { AccessibilityIndicator } from '#/core/display';
-import { cancelAllInterWorkoutNotifications, startIdleWorkoutNotification } from '#/core/notifications';
+import { startIdleWorkoutNotification } from '#/core/notifications';
 import { generateWorkoutSession } from '#/engine';
 import { backHandler } from '#/platform/backHandler';
 import { crashReporter } from '#/platform/crashReporter';
 import { keepAwake } from '#/platform/keepAwake';
-import { systemAlert } from '#/platform/systemAlert';
 import { gymProfileState, logState, type WorkoutSessionState } from '#/storage/liveSession';
 import { getBooleanValue } from '#/storage/settings';
 import { accessibilityState } from '#/storage/state';
 import { Store } from '#/storage/Store';
 import { Button } from '#/ui/Button';
 import { Frame } from '#/ui/Frame';
-import { errorFeedback, lightFeedback, selectionFeedback } from '#/ui/haptics';
+import { errorFeedback, selectionFeedback } from '#/ui/haptics';
 import { Paragraph } from '#/ui/Paragraph';
 import { colors, space } from '#/ui/theme';
+import { useFinishWorkout } from '#/workout/finish/useFinishWorkout';
 import { RestTimerControl, type RestTimerControlHandle } from '#/workout/timers/RestTimerControl';
 import { WorkoutTimer } from '#/workout/timers/WorkoutTimer';
 import { workoutTimerState } from '#/workout/timers/workoutClock';
@@ -87,8 +87,6 @@ function WorkoutScreenBody() {
   const corruptionReported = useRef(false);
   const restTimer = useRef<RestTimerControlHandle>(null);
   const shake = useRef(new Animated.Value(0)).current;
-  useWorkoutCountQuery();
-
   const writeSession = useCallback(
     async (update: (current: WorkoutSessionState) => WorkoutSessionState) => {
       const current = await store.get(logState);
@@ -194,24 +192,16 @@ function WorkoutScreenBody() {
     else void handleStart();
   };
 
-  // Saving a finished workout is built with the finish dialog; until then
-  // "Finish" ends the workout after a confirmation, without storing it.
-  const endWorkoutWithoutSaving = useCallback(() => {
-    setRunning(false);
-    restTimer.current?.stop();
-    cancelAllInterWorkoutNotifications().catch((error: unknown) =>
-      crashReporter.captureException(error, { step: 'end-notifications' }),
-    );
-    navigation.popToTop();
-  }, [navigation]);
-
-  const confirmStop = useCallback(() => {
-    lightFeedback();
-    systemAlert.alert('End Workout?', 'Saving finished workouts is not available yet: this workout will not be stored.', [
-      { text: 'Resume', style: 'cancel' },
-      { text: 'Discard workout', style: 'destructive', onPress: endWorkoutWithoutSaving },
-    ]);
-  }, [endWorkoutWithoutSaving]);
+  const workoutCount = useWorkoutCountQuery();
+  const { confirmStop, handleStop, dialogs } = useFinishWorkout({
+    setRunning,
+    workout: session?.workout,
+    // Set once the entry list is edited on this screen.
+    changed: false,
+    elapsedMs: () => elapsedMs.current,
+    workoutCount: workoutCount.data,
+    navigation,
+  });
 
   const runningRef = useRef(running);
   useEffect(() => {
@@ -259,7 +249,14 @@ function WorkoutScreenBody() {
               </Button>
             </Animated.View>
           ) : (
-            <Button action rounded slim onPress={confirmStop} testID="workout.finish">
+            <Button
+              action
+              rounded
+              slim
+              onPress={confirmStop}
+              onLongPress={() => void handleStop()}
+              testID="workout.finish"
+            >
               Finish
             </Button>
           )}
@@ -306,6 +303,7 @@ function WorkoutScreenBody() {
               onTick={(milliseconds) => {
                 elapsedMs.current = milliseconds;
               }}
+              onTimeOverflow={() => void handleStop()}
             />
           </View>
         }
@@ -331,6 +329,7 @@ function WorkoutScreenBody() {
         setShowSheet={setShowAssessment}
         onStart={(intensity) => void handleStart(intensity)}
       />
+      {dialogs}
     </View>
   );
 }

@@ -1,6 +1,6 @@
 // Test support: workout screens inside the app's providers, with every other
 // route they open standing in as a screen that shows its name and params.
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
@@ -41,11 +41,12 @@ export function renderWorkoutScreens({
   store?: ReturnType<typeof createStore>;
 }) {
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const navigation = createNavigationContainerRef<RootStackParamList>();
   const names = new Set<RouteName>([...(Object.keys(screens) as RouteName[]), ...STAND_INS]);
   const result = render(
     <Provider store={store}>
       <QueryClientProvider client={queryClient}>
-        <NavigationContainer initialState={{ index: initial.length - 1, routes: initial }}>
+        <NavigationContainer ref={navigation} initialState={{ index: initial.length - 1, routes: initial }}>
           <Stack.Navigator>
             {[...names].map((name) => (
               <Stack.Screen key={name} name={name} component={screens[name] ?? Stand} />
@@ -55,5 +56,5 @@ export function renderWorkoutScreens({
       </QueryClientProvider>
     </Provider>,
   );
-  return { ...result, queryClient, store };
+  return { ...result, queryClient, store, navigation };
 }

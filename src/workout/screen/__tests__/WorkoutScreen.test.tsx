@@ -7,7 +7,6 @@ import { pressHardwareBack, resetBackHandler } from '#/platform/backHandler.fake
 import { crashReports } from '#/platform/crashReporter.fake';
 import { awakeTags, resetKeepAwake } from '#/platform/keepAwake.fake';
 import { failNext, notificationsState, resetNotifications } from '#/platform/notifications.fake';
-import { pressAlertButton, resetSystemAlerts, shownAlerts } from '#/platform/systemAlert.fake';
 import { decode, encode } from '#/storage/envelope';
 import { LOG_STATE_KEY, logState, type SessionEntry, type WorkoutSessionState } from '#/storage/liveSession';
 import { accessibilityState } from '#/storage/state';
@@ -53,7 +52,6 @@ const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve
 beforeEach(async () => {
   await resetWorld();
   resetNotifications();
-  resetSystemAlerts();
   resetBackHandler();
   resetKeepAwake();
   await store.bands.bulk([aBand()]);
@@ -243,9 +241,12 @@ describe('the hardware back button and the corrupted session', () => {
     fireEvent.press(screen.getByTestId('workout.start'));
     await screen.findByTestId('workout.finish');
     await waitFor(() => expect(pressHardwareBack()).toBe(true));
-    expect(shownAlerts.at(-1)?.title).toBe('End Workout?');
-    act(() => pressAlertButton('Discard workout'));
+    expect(await screen.findByText('End Workout?')).toBeTruthy();
+    expect(screen.getByText('No exercises have been logged.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Discard workout'));
     expect(await screen.findByTestId('route.Main')).toBeTruthy();
+    await settle();
+    expect(await stored()).toBeUndefined();
   });
 
   test('a live session without an entry list is reported once, not on every redraw', async () => {

@@ -1,0 +1,99 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { aBand, aWorkout, resetWorld, setSettings, store } from '#/engine/testWorld';
+import { appInfoState, resetAppInfo } from '#/platform/appInfo.fake';
+import { crashReports } from '#/platform/crashReporter.fake';
+import { failNext, resetNotifications } from '#/platform/notifications.fake';
+import { resetSplash } from '#/platform/splash.fake';
+import { MainScreen } from '#/workout/MainScreen';
+import { renderWorkoutScreens } from '#/workout/testing/renderWorkoutScreens';
+
+jest.mock('@gorhom/bottom-sheet', () => require('#/ui/testing/bottomSheetMock'));
+jest.mock('@expo/vector-icons', () => require('#/ui/testing/vectorIconsMock'));
+
+beforeEach(async () => {
+  await resetWorld();
+  resetSplash();
+  resetAppInfo();
+  resetNotifications();
+  await setSettings({ 'show-intro': false });
+});
+
+function openHome() {
+  return renderWorkoutScreens({ screens: { Main: MainScreen }, initial: [{ name: 'Main' }] });
+}
+
+test.each([
+  ['home.profile', 'GymList'],
+  ['home.settings', 'Settings'],
+])('the header button %s opens %s', async (button, route) => {
+  openHome();
+  fireEvent.press(await screen.findByTestId(button));
+  expect(await screen.findByTestId(`route.${route}`)).toBeTruthy();
+});
+
+test.each([
+  ['create-workout.targets', 'WorkoutEdit', { type: 'automatic' }],
+  ['create-workout.plan', 'Routine', null],
+  ['create-workout.custom', 'WorkoutEdit', { type: 'custom' }],
+])('the builder button %s closes the sheet and opens %s', async (button, route, params) => {
+  openHome();
+  fireEvent.press(await screen.findByTestId('home.create'));
+  fireEvent.press(await screen.findByTestId(button));
+  expect(JSON.parse((await screen.findByTestId(`route.${route}`)).props.children)).toEqual(params);
+  expect(screen.queryByTestId('create-workout')).toBeNull();
+});
+
+test("a new version opens \"What's new!\" on a return to the home screen, not on its first show", async () => {
+  appInfoState.version = '1.0.66';
+  const { navigation } = openHome();
+  await screen.findByTestId('workout-selector');
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(screen.queryByText("What's new!")).toBeNull();
+
+  fireEvent.press(screen.getByTestId('home.profile'));
+  await screen.findByTestId('route.GymList');
+  act(() => navigation.goBack());
+  expect(await screen.findByText("What's new!")).toBeTruthy();
+  expect(screen.getByText('New archive feature')).toBeTruthy();
+  expect(screen.getByText('Leave a review')).toBeTruthy();
+});
+
+test('the setup checklist shows while no band is set up, and its steps open their routes', async () => {
+  await store.workouts.bulk([aWorkout({ id: 'w1', archived: true })]);
+  openHome();
+  expect(await screen.findByText('Welcome')).toBeTruthy();
+  expect(screen.queryByTestId('setup.step1.done')).toBeNull();
+  // The archived tile counts as a tile: step 2 is checked and has no prompt.
+  expect(await screen.findByTestId('setup.step2.done')).toBeTruthy();
+  expect(screen.queryByTestId('setup.workout')).toBeNull();
+  fireEvent.press(screen.getByTestId('setup.profile'));
+  expect(await screen.findByTestId('route.GymList')).toBeTruthy();
+});
+
+describe('the archived workouts', () => {
+  test.each([
+    [1, '1 workout'],
+    [3, '3 workouts'],
+  ])('the archived tile counts %i as "%s"', async (count, text) => {
+    await store.workouts.bulk(
+      Array.from({ length: count }, (_, i) => aWorkout({ id: `a${i}`, name: `Old ${i}`, archived: true })),
+    );
+    openHome();
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  test('switching a row off restores the workout even when the reminders cannot be rebuilt', async () => {
+    await store.bands.bulk([aBand()]);
+    await store.workouts.bulk([aWorkout({ id: 'a1', name: 'Old one', archived: true })]);
+    openHome();
+    fireEvent.press(await screen.findByTestId('workout-tile.archived'));
+    failNext('cancel');
+    fireEvent(await screen.findByTestId('archived.a1'), 'valueChange', false);
+    expect(await screen.findByTestId('workout-tile.a1')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('workout-tile.archived')).toBeNull());
+    expect((await store.workouts.find('a1'))?.archived).toBe(false);
+    expect(crashReports).toContainEqual(expect.objectContaining({ kind: 'exception', extra: { step: 'reminders' } }));
+    expect(screen.queryByTestId('archived-sheet')).toBeNull();
+  });
+});
