@@ -23,7 +23,8 @@ export const authSession: AuthSession = {
     if (result.type === 'success') {
       return { type: 'success', params: result.params, sentState: request.state, codeVerifier: request.codeVerifier };
     }
-    if (result.type === 'error') return { type: 'error', error: result.error?.code ?? result.params.error };
+    if (result.type === 'error')
+      return { type: 'error', error: result.errorCode ?? result.error?.code ?? result.params.error };
     if (result.type === 'opened') return { type: 'dismiss' };
     return { type: result.type };
   },

@@ -18,6 +18,7 @@ export type AuthSessionOutcome =
       /** The PKCE verifier, when the session used PKCE. */
       codeVerifier?: string;
     }
+  /** `error`: the provider's or the session's error code; "state_mismatch" when the returned state was not the one sent. */
   | { type: 'cancel' | 'dismiss' | 'locked' | 'error'; error?: string };
 
 export interface AuthSession {

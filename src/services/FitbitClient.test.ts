@@ -275,6 +275,7 @@ describe('sign-in', () => {
     [{ type: 'cancel' as const }, 'cancelled'],
     [{ type: 'dismiss' as const }, 'cancelled'],
     [{ type: 'error' as const, error: 'access_denied' }, 'provider-error'],
+    [{ type: 'error' as const, error: 'state_mismatch' }, 'state-mismatch'],
   ])('ends without a request when the sign-in comes back as %o', async (outcome, reason) => {
     scriptSignIn(outcome);
 

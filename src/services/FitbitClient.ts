@@ -212,7 +212,9 @@ export function createFitbitClient(options: FitbitClientOptions = {}) {
         usePKCE: true,
         authorizationEndpoint: `${oauthUrl}/oauth2/authorize`,
       });
-      if (outcome.type === 'error') return { ok: false, reason: 'provider-error' };
+      if (outcome.type === 'error') {
+        return { ok: false, reason: outcome.error === 'state_mismatch' ? 'state-mismatch' : 'provider-error' };
+      }
       if (outcome.type !== 'success') return { ok: false, reason: 'cancelled' };
       if (!stateMatches(outcome.params, outcome.sentState)) return { ok: false, reason: 'state-mismatch' };
       const code = outcome.params.code;

@@ -176,7 +176,9 @@ export function createStravaClient(options: StravaClientOptions = {}) {
         usePKCE: false,
         authorizationEndpoint: `${oauthUrl}/oauth/mobile/authorize`,
       });
-      if (outcome.type === 'error') return { ok: false, reason: 'provider-error' };
+      if (outcome.type === 'error') {
+        return { ok: false, reason: outcome.error === 'state_mismatch' ? 'state-mismatch' : 'provider-error' };
+      }
       if (outcome.type !== 'success') return { ok: false, reason: 'cancelled' };
       if (!stateMatches(outcome.params, outcome.sentState)) return { ok: false, reason: 'state-mismatch' };
       const code = outcome.params.code;
