@@ -2,8 +2,9 @@
 // a target-based workout made in the workout editor (from the workout builder)
 // and one band added from the makers' catalogue; checks that a tile tap with no
 // band offers "Set up bands", that with the band the tile opens the preview of
-// generated entries, which a tap on a row does not leave, and that "Tap to
-// start" starts the workout and stores the session with its start time.
+// generated entries, which a tap on a row does not leave, that "Tap to start"
+// starts the workout and stores the session with its start time, and that
+// "Finish" with nothing logged offers to discard it and returns home.
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, passStartup, screenshot, startServer } from './support';
@@ -42,7 +43,7 @@ async function storedSession(page: Page) {
   });
 }
 
-test('a workout made in the editor opens its preview once a band exists, and starts', async () => {
+test('a workout made in the editor opens its preview once a band exists, starts, and is discarded', async () => {
   const { page, errors } = await openApp(browser, server.url);
   await passStartup(page);
   const workoutId = await makeFullBodyWorkout(page);
@@ -85,5 +86,12 @@ test('a workout made in the editor opens its preview once a band exists, and sta
     const text = window.localStorage.getItem('workout-session-state-v3');
     return !!text && !!(JSON.parse(text) as { json: { startedAt?: string } }).json.startedAt;
   });
+
+  await page.getByTestId('workout.finish').click();
+  await page.getByText('No exercises have been logged.').waitFor();
+  await page.getByText('Discard workout').click();
+  await page.getByTestId('workout').waitFor({ state: 'detached' });
+  await page.getByTestId(`workout-tile.${workoutId}`).waitFor();
+  await page.waitForFunction(() => window.localStorage.getItem('workout-session-state-v3') === null);
   expect(errors).toEqual([]);
 });
