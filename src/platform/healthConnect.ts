@@ -1,8 +1,8 @@
 import type { HealthConnect } from './healthConnect.types';
 
-// This build carries no Health Connect client library, so the phone answers
-// plainly that the feature is missing instead of pretending to write anything.
-const REASON = 'Health Connect is not available in this build';
+// Health Connect exists only on Android (healthConnect.android.ts); other phones
+// answer plainly that it is missing instead of pretending to write anything.
+const REASON = 'Health Connect is only available on Android';
 
 export const healthConnect: HealthConnect = {
   unavailableReason: REASON,
