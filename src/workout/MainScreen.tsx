@@ -90,7 +90,12 @@ export function MainScreen() {
           {profile.name || 'My Gym'}
         </Button>
         <View style={styles.actions}>
-          <RoundAction icon="construct" label="Settings" onPress={() => navigation.navigate('Settings')} testID="home.settings" />
+          <RoundAction
+            icon="construct"
+            label="Settings"
+            onPress={() => navigation.navigate('Settings')}
+            testID="home.settings"
+          />
           <RoundAction icon="add" label="Workout builder" onPress={() => setShowBuilder(true)} testID="home.create" />
         </View>
       </View>

@@ -49,7 +49,13 @@ const WAYS: Way[] = [
 ];
 
 /** The workout builder: a target-based workout, a plan, or an own list. */
-export function CreateWorkout({ showSheet, setShowSheet }: { showSheet: boolean; setShowSheet: (show: boolean) => void }) {
+export function CreateWorkout({
+  showSheet,
+  setShowSheet,
+}: {
+  showSheet: boolean;
+  setShowSheet: (show: boolean) => void;
+}) {
   const navigation = useNavigation();
   const open = (way: Way) => {
     setShowSheet(false);
@@ -57,7 +63,13 @@ export function CreateWorkout({ showSheet, setShowSheet }: { showSheet: boolean;
     else navigation.navigate('WorkoutEdit', way.params);
   };
   return (
-    <SettingsSheet showSheet={showSheet} setShowSheet={setShowSheet} title="Workout builder" size="lg" testID="create-workout">
+    <SettingsSheet
+      showSheet={showSheet}
+      setShowSheet={setShowSheet}
+      title="Workout builder"
+      size="lg"
+      testID="create-workout"
+    >
       <View style={styles.body}>
         {WAYS.map((way) => (
           <View key={way.id} style={styles.section}>

@@ -19,7 +19,9 @@ export type WhatsNewSheetProps = {
 
 function handleLeaveReview() {
   // Where the store has no prompt (the browser) the request fails; nothing else depends on it.
-  storeReview.requestReview().catch((error: unknown) => crashReporter.captureException(error, { step: 'store-review' }));
+  storeReview
+    .requestReview()
+    .catch((error: unknown) => crashReporter.captureException(error, { step: 'store-review' }));
 }
 
 /** The installed version's release notes; nothing at all when it has none. */

@@ -65,7 +65,17 @@ export function WorkoutBox({ workout, size, margin, onStart }: WorkoutBoxProps) 
 }
 
 /** The tile for the archived workouts; it and its button open the archived sheet. */
-export function ArchivedBox({ count, size, margin, onPress }: { count: number; size: number; margin?: number; onPress: () => void }) {
+export function ArchivedBox({
+  count,
+  size,
+  margin,
+  onPress,
+}: {
+  count: number;
+  size: number;
+  margin?: number;
+  onPress: () => void;
+}) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} testID="workout-tile.archived">
       <Box size={size} margin={margin} boxContainerProps={styles.box}>

@@ -5,7 +5,13 @@ import { useAtomValue } from 'jotai';
 import { type ComponentProps, type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Feedback, FEEDBACK_MESSAGES, HAS_BANDS_SETUP_QUERY_KEY, useHasBandsSetupQuery, useRefreshOnFocus } from '#/core/display';
+import {
+  Feedback,
+  FEEDBACK_MESSAGES,
+  HAS_BANDS_SETUP_QUERY_KEY,
+  useHasBandsSetupQuery,
+  useRefreshOnFocus,
+} from '#/core/display';
 import { setupReminders } from '#/core/notifications';
 import type { WorkoutRecord } from '#/core/schemas';
 import { crashReporter } from '#/platform/crashReporter';
@@ -46,7 +52,12 @@ export function WorkoutBoxWrapper({
   onPress: WorkoutSelectorProps['onPress'];
 }) {
   return (
-    <WorkoutBox workout={workout} size={size} margin={TILE_MARGIN} onStart={() => onPress({ workout, preview: true })} />
+    <WorkoutBox
+      workout={workout}
+      size={size}
+      margin={TILE_MARGIN}
+      onStart={() => onPress({ workout, preview: true })}
+    />
   );
 }
 
@@ -119,14 +130,24 @@ export function WorkoutSelector({ onPress, onProfileSetup, onWorkoutSetup, onSet
           <WorkoutBoxWrapper key={workout.id} workout={workout} size={size} onPress={handleTile} />
         ))}
         {groups.archived.length > 0 ? (
-          <ArchivedBox count={groups.archived.length} size={size} margin={TILE_MARGIN} onPress={() => setShowArchived(true)} />
+          <ArchivedBox
+            count={groups.archived.length}
+            size={size}
+            margin={TILE_MARGIN}
+            onPress={() => setShowArchived(true)}
+          />
         ) : null}
       </View>
       <View style={styles.feedback}>
         <Feedback id="main-screen" message={FEEDBACK_MESSAGES['main-screen']} />
       </View>
 
-      <SettingsSheet showSheet={showArchived} setShowSheet={setShowArchived} title="Archived Workouts" testID="archived-sheet">
+      <SettingsSheet
+        showSheet={showArchived}
+        setShowSheet={setShowArchived}
+        title="Archived Workouts"
+        testID="archived-sheet"
+      >
         <View style={styles.rows}>
           {groups.archived.map((workout) => (
             <SwitchWithLabel
@@ -174,7 +195,11 @@ function Step({
         small
         number={number}
         title={title}
-        addon={done ? <Ionicons name="checkmark-circle" size={24} color={colors.green} testID={`setup.step${number}.done`} /> : null}
+        addon={
+          done ? (
+            <Ionicons name="checkmark-circle" size={24} color={colors.green} testID={`setup.step${number}.done`} />
+          ) : null
+        }
       />
       {children ? <View style={styles.stepBody}>{children}</View> : null}
     </View>

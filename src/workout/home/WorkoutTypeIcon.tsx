@@ -30,8 +30,8 @@ export function WorkoutTypeIcon({ workout }: { workout: WorkoutRecord }) {
       <SettingsSheet showSheet={showSheet} setShowSheet={setShowSheet} title="Workout types" size="sm">
         <View style={styles.body}>
           <Paragraph>
-            When see a <Ionicons name={TARGET_ICON} size={16} color={colors.white} /> (target) it means Tavrelo will pick
-            the exercises for you each workout.
+            When see a <Ionicons name={TARGET_ICON} size={16} color={colors.white} /> (target) it means Tavrelo will
+            pick the exercises for you each workout.
           </Paragraph>
           <Paragraph>
             When you see a <Ionicons name={LIST_ICON} size={16} color={colors.white} /> (list) it means you picked the

@@ -28,10 +28,7 @@ export function groupWorkouts(workouts: readonly WorkoutRecord[], now: Date = ne
   const hasDays = (workout: WorkoutRecord) => (workout.days?.size ?? 0) > 0;
   const isToday = (workout: WorkoutRecord) => workout.days?.has(today) ?? false;
   return {
-    scheduled: [
-      ...active.filter(isToday),
-      ...active.filter((workout) => hasDays(workout) && !isToday(workout)),
-    ],
+    scheduled: [...active.filter(isToday), ...active.filter((workout) => hasDays(workout) && !isToday(workout))],
     unscheduled: active.filter((workout) => !hasDays(workout)),
     archived: sorted.filter((workout) => workout.archived),
   };

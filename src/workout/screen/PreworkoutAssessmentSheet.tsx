@@ -23,7 +23,13 @@ function intensityColor(value: number) {
 export function PreworkoutAssessmentSheet({ showSheet, setShowSheet, onStart }: PreworkoutAssessmentSheetProps) {
   const [intensity, setIntensity] = useState(100);
   return (
-    <SettingsSheet showSheet={showSheet} setShowSheet={setShowSheet} title="Self-assessment" size="sm" testID="assessment">
+    <SettingsSheet
+      showSheet={showSheet}
+      setShowSheet={setShowSheet}
+      title="Self-assessment"
+      size="sm"
+      testID="assessment"
+    >
       <View style={styles.body}>
         <Paragraph>What intensity level do you feel you can do today?</Paragraph>
         <Paragraph bold huge textAlign="center" color={intensityColor(intensity)} testID="assessment.value">

@@ -25,8 +25,8 @@ import { Paragraph } from '#/ui/Paragraph';
 import { colors, space } from '#/ui/theme';
 import { useFinishWorkout } from '#/workout/finish/useFinishWorkout';
 import { RestTimerControl, type RestTimerControlHandle } from '#/workout/timers/RestTimerControl';
-import { WorkoutTimer } from '#/workout/timers/WorkoutTimer';
 import { workoutTimerState } from '#/workout/timers/workoutClock';
+import { WorkoutTimer } from '#/workout/timers/WorkoutTimer';
 
 import { PreworkoutAssessmentSheet } from './PreworkoutAssessmentSheet';
 import { WorkoutCell } from './WorkoutCell';
@@ -237,14 +237,7 @@ function WorkoutScreenBody() {
           {/* The workout options button goes here with the workout options sheet. */}
           {previewing ? (
             <Animated.View style={{ transform: [{ translateX: shake }] }}>
-              <Button
-                action
-                rounded
-                slim
-                disabled={!loaded}
-                onPress={handleTapToStart}
-                testID="workout.start"
-              >
+              <Button action rounded slim disabled={!loaded} onPress={handleTapToStart} testID="workout.start">
                 Tap to start
               </Button>
             </Animated.View>

@@ -44,7 +44,7 @@ test.each([
   expect(screen.queryByTestId('create-workout')).toBeNull();
 });
 
-test("a new version opens \"What's new!\" on a return to the home screen, not on its first show", async () => {
+test('a new version opens "What\'s new!" on a return to the home screen, not on its first show', async () => {
   appInfoState.version = '1.0.66';
   const { navigation } = openHome();
   await screen.findByTestId('workout-selector');

@@ -64,7 +64,10 @@ describe('the band check before a workout opens', () => {
       expect(screen.queryByText('No Bands Available')).toBeNull();
       await act(async () => answer());
       expect(await screen.findByTestId('route.Workout')).toBeTruthy();
-      expect(JSON.parse(screen.getByTestId('route.Workout').props.children)).toEqual({ workoutId: 'w1', mode: 'preview' });
+      expect(JSON.parse(screen.getByTestId('route.Workout').props.children)).toEqual({
+        workoutId: 'w1',
+        mode: 'preview',
+      });
       expect(screen.queryByText('No Bands Available')).toBeNull();
     } finally {
       spy.mockRestore();

@@ -12,8 +12,8 @@ import { LOG_STATE_KEY, logState, type SessionEntry, type WorkoutSessionState } 
 import { accessibilityState } from '#/storage/state';
 import { renderWorkoutScreens } from '#/workout/testing/renderWorkoutScreens';
 
-import { keptEntries } from '../workoutSession';
 import { WorkoutScreen } from '../WorkoutScreen';
+import { keptEntries } from '../workoutSession';
 
 jest.mock('@gorhom/bottom-sheet', () => require('#/ui/testing/bottomSheetMock'));
 jest.mock('@expo/vector-icons', () => require('#/ui/testing/vectorIconsMock'));
@@ -220,9 +220,9 @@ describe('resume', () => {
     openWorkout('resume');
     expect(await screen.findByText('Exercise a')).toBeTruthy();
     await settle();
-    expect(crashReports.some((report) => String((report as { error?: unknown }).error).includes('workout not found: w1'))).toBe(
-      true,
-    );
+    expect(
+      crashReports.some((report) => String((report as { error?: unknown }).error).includes('workout not found: w1')),
+    ).toBe(true);
     expect(screen.queryByTestId('workout.finish')).toBeNull();
     fireEvent.press(screen.getByTestId('workout.start'));
     expect(await screen.findByTestId('workout.finish')).toBeTruthy();
@@ -260,7 +260,9 @@ describe('the hardware back button and the corrupted session', () => {
     fireEvent.press(screen.getByTestId('workout.name'));
     fireEvent.press(screen.getByTestId('workout.start'));
     await settle();
-    const reports = crashReports.filter((report) => String((report as { error?: unknown }).error).includes('entry list'));
+    const reports = crashReports.filter((report) =>
+      String((report as { error?: unknown }).error).includes('entry list'),
+    );
     expect(reports).toHaveLength(1);
   });
 });
