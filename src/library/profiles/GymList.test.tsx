@@ -11,7 +11,7 @@ jest.mock('@gorhom/bottom-sheet', () => require('#/ui/testing/bottomSheetMock'))
 beforeEach(() => resetWorld());
 
 async function openList() {
-  const rendered = renderScreen('GymList', GymList);
+  const rendered = renderScreen('GymList', GymList, undefined, 'BandList');
   await screen.findByTestId('gym-list');
   return rendered;
 }
@@ -24,9 +24,11 @@ describe('making a profile the default', () => {
     ]);
     const { queryClient, store: cells } = await openList();
     queryClient.setQueryData(['exercises', 'list'], []);
-    fireEvent.press(await screen.findByTestId('gym-profile.hotel.default'));
+    const check = await screen.findByTestId('gym-profile.hotel.default');
+    fireEvent.press(check);
 
-    await screen.findByTestId('test.home');
+    // Back to the screen that opened the list.
+    await screen.findByTestId('test.other');
     expect(cells.get(gymProfileState)).toMatchObject({ id: 'hotel', default: true, duration: 45 });
     const stored = await store.gymProfiles.list();
     expect(stored.map((p) => [p.id, p.default])).toEqual([
@@ -43,7 +45,7 @@ describe('making a profile the default', () => {
     ]);
     const { store: cells } = await openList();
     fireEvent.press(await screen.findByTestId('gym-profile.door.default'));
-    await screen.findByTestId('test.home');
+    await screen.findByTestId('test.other');
     expect([...cells.get(gymProfileState).equipment].sort()).toEqual([
       'door-anchor',
       'high-anchor',

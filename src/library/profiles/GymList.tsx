@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useSetAtom } from 'jotai';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Feedback, FEEDBACK_MESSAGES } from '#/core/display';
@@ -140,11 +140,15 @@ export function GymList() {
   const queryClient = useQueryClient();
   const setGymProfile = useSetAtom(gymProfileState);
   const { data: profiles, refetch } = useGymProfileListQuery();
+  const switching = useRef(false);
 
   const handleEdit = (profile: GymProfile) =>
     navigation.navigate('GymEdit', { id: profile.id, default: profile.default });
 
   const handleMakeDefault = async (profile: GymProfile) => {
+    // A second press before the screen has left would go back twice.
+    if (switching.current) return;
+    switching.current = true;
     try {
       await setDefaultGymProfile(profile);
       await refetch();
@@ -154,6 +158,7 @@ export function GymList() {
     } catch (error) {
       crashReporter.captureException(error, { step: 'set-default-gym-profile' });
       showError({ title: 'Profile could not be changed' });
+      switching.current = false;
       return;
     }
     showSuccess({ title: `Profile changed to ${profile.name}` });

@@ -22,7 +22,13 @@ function Other() {
   return <Text testID="test.other">other</Text>;
 }
 
-export function renderScreen<R extends Route>(route: R, Screen: ComponentType<object>, params?: RootStackParamList[R]) {
+export function renderScreen<R extends Route>(
+  route: R,
+  Screen: ComponentType<object>,
+  params?: RootStackParamList[R],
+  /** A screen between the home screen and this one: the screen that opened it. */
+  openedFrom?: Route,
+) {
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const store = createStore();
   const others = (['BandList', 'AccessoryList', 'GymEdit', 'Faq', 'Feedback'] as Route[]).filter(
@@ -32,7 +38,14 @@ export function renderScreen<R extends Route>(route: R, Screen: ComponentType<ob
     <Provider store={store}>
       <QueryClientProvider client={queryClient}>
         <NavigationContainer
-          initialState={{ index: 1, routes: [{ name: 'Main' }, { name: route, params: params as object | undefined }] }}
+          initialState={{
+            index: openedFrom ? 2 : 1,
+            routes: [
+              { name: 'Main' },
+              ...(openedFrom ? [{ name: openedFrom }] : []),
+              { name: route, params: params as object | undefined },
+            ],
+          }}
         >
           <Stack.Navigator>
             <Stack.Screen name="Main" component={Home} />
