@@ -174,7 +174,8 @@ function WorkoutScreenBody() {
     return () => {
       alive.current = false;
       keepAwake.deactivate(KEEP_AWAKE_TAG).catch(() => {});
-      void store.set(logState, RESET);
+      // A failed removal has been reported by the session's write queue.
+      store.set(logState, RESET).catch(() => {});
       void store.set(workoutTimerState, RESET);
     };
   }, [store]);
