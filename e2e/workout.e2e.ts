@@ -3,8 +3,9 @@
 // and one band added from the makers' catalogue; checks that a tile tap with no
 // band offers "Set up bands", that with the band the tile opens the preview of
 // generated entries, which a tap on a row does not leave, that "Tap to start"
-// starts the workout and stores the session with its start time, and that
-// "Finish" with nothing logged offers to discard it and returns home.
+// starts the workout and stores the session with its start time, that the
+// app resumes it after a reload, and that "Finish" with nothing logged offers
+// to discard it and returns home.
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, passStartup, screenshot, startServer } from './support';
@@ -43,7 +44,7 @@ async function storedSession(page: Page) {
   });
 }
 
-test('a workout made in the editor opens its preview once a band exists, starts, and is discarded', async () => {
+test('a workout made in the editor opens its preview once a band exists, starts, resumes after a reload and is discarded', async () => {
   const { page, errors } = await openApp(browser, server.url);
   await passStartup(page);
   const workoutId = await makeFullBodyWorkout(page);
@@ -86,6 +87,14 @@ test('a workout made in the editor opens its preview once a band exists, starts,
     const text = window.localStorage.getItem('workout-session-state-v3');
     return !!text && !!(JSON.parse(text) as { json: { startedAt?: string } }).json.startedAt;
   });
+
+  // Closed and opened again, the app resumes the started workout.
+  const entries = await page.locator('[data-testid^="workout-cell."][data-testid$=".open"]').count();
+  await page.reload();
+  await page.locator('#splash').waitFor({ state: 'detached' });
+  await page.getByTestId('workout.finish').waitFor();
+  await page.getByTestId(`workout-cell.${entries - 1}.open`).waitFor();
+  expect(await page.getByTestId('workout.start').count()).toBe(0);
 
   await page.getByTestId('workout.finish').click();
   await page.getByText('No exercises have been logged.').waitFor();
