@@ -15,6 +15,7 @@ import { LOG_STATE_KEY, logState, type WorkoutSessionState } from '#/storage/liv
 import { migrate } from '#/storage/migrations';
 import { Store } from '#/storage/Store';
 import { Button } from '#/ui/Button';
+import { RestTimerProvider, useRestTimer } from '#/workout/timers/RestTimerProvider';
 
 import { ERROR_SAVING_WORKOUT } from './finishWorkout';
 import { anEntry, anExercise, aSet, aWorkout } from './fixtures';
@@ -23,6 +24,15 @@ import { useFinishWorkout, type UseFinishWorkoutOptions } from './useFinishWorko
 const dbStore = Store.instance();
 const sessionCount = () => (fakeDatabase().prepare('select count(*) as n from sessions').get() as { n: number }).n;
 const noTargets = { isInternetReachable: async () => false, uploaders: [] };
+
+function RestHarness() {
+  const rest = useRestTimer();
+  return (
+    <Button testID="rest" onPress={() => void rest.start({ duration: 90, audio: true })}>
+      {rest.active ? 'resting' : 'idle'}
+    </Button>
+  );
+}
 
 function Harness({
   popToTop,
@@ -67,11 +77,14 @@ async function renderFinish({
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   render(
     <Provider store={store}>
-      <QueryClientProvider client={queryClient}>
-        <Suspense fallback={null}>
-          <Harness popToTop={popToTop} session={session} {...options} />
-        </Suspense>
-      </QueryClientProvider>
+      <RestTimerProvider>
+        <QueryClientProvider client={queryClient}>
+          <Suspense fallback={null}>
+            <RestHarness />
+            <Harness popToTop={popToTop} session={session} {...options} />
+          </Suspense>
+        </QueryClientProvider>
+      </RestTimerProvider>
     </Provider>,
   );
   // The session cell reads the device store again once it is used.
