@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { aWorkout, resetWorld, setSettings, store } from '#/engine/testWorld';
 import { crashReports } from '#/platform/crashReporter.fake';
 import { failNext, notificationsState, resetNotifications } from '#/platform/notifications.fake';
 import { currentToasts } from '#/ui/toast';
 
-import { picker, renderEditor } from './testing';
+import { eventually, picker, renderEditor } from './testing';
 import { WorkoutEditScreen } from './WorkoutEditScreen';
 
 jest.mock('@gorhom/bottom-sheet', () => require('#/ui/testing/bottomSheetMock'));
@@ -47,7 +47,7 @@ describe('a new target-based workout', () => {
     expect(saveButton().props.accessibilityState.disabled).toBe(false);
 
     await save();
-    await screen.findByTestId('test.home');
+    await eventually(() => screen.getByTestId('test.home'));
     const [stored] = await store.workouts.list();
     expect(stored).toMatchObject({
       name: 'Chest, Upper, Core',
@@ -70,6 +70,7 @@ describe('a new target-based workout', () => {
     press('workout-edit.target.chest');
     await save();
 
+    await eventually(() => screen.getByTestId('save-error'));
     const dialog = screen.getByTestId('save-error');
     expect(within(dialog).getByText('Please correct the following issues:')).toBeTruthy();
     expect(within(dialog).getByText('A workout name is required')).toBeTruthy();
@@ -101,7 +102,7 @@ describe('saving and the reminders', () => {
     press('workout-edit.target.lower');
     press('workout-edit.day.sunday');
     await save();
-    await screen.findByTestId('test.home');
+    await eventually(() => screen.getByTestId('test.home'));
     expect(notificationsState.scheduled.map((request) => request.identifier)).toEqual(['notification-0']);
   });
 
@@ -110,7 +111,7 @@ describe('saving and the reminders', () => {
     await openEditor();
     press('workout-edit.target.lower');
     await save();
-    await screen.findByTestId('test.home');
+    await eventually(() => screen.getByTestId('test.home'));
     expect(await store.workouts.list()).toHaveLength(1);
     expect(currentToasts().map((toast) => toast.title)).toContain('Workout Lower saved');
     expect(crashReports).toEqual([
@@ -125,6 +126,7 @@ describe('a custom workout', () => {
     expect(screen.getByText('Workouts require at least one exercise')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('workout-edit.name'), 'Mine');
     await save();
+    await eventually(() => screen.getByTestId('save-error'));
     const dialog = screen.getByTestId('save-error');
     expect(within(dialog).getByText('Custom workouts must have exercises')).toBeTruthy();
   });
@@ -139,25 +141,25 @@ describe('a custom workout', () => {
       }),
     );
     await openEditor({ workoutId: 'w1', type: 'custom' });
-    await screen.findByText('Plank');
+    await eventually(() => screen.getByText('Plank'));
 
     picker.ids = ['deadlift', 'front-squat', 'chest-press'];
     press('workout-edit.add-exercise');
     await screen.findByTestId('test.ExerciseList');
     expect(picker.lastParams).toMatchObject({ allowSelect: true, maxAllowed: 20, excludedExercises: ['plank'] });
     press('test.ExerciseList');
-    await screen.findByTestId('workout-edit.exercise.chest-press');
+    await eventually(() => screen.getByTestId('workout-edit.exercise.chest-press'));
     // The last row has no link.
     expect(screen.queryByTestId('workout-edit.exercise.chest-press.superset')).toBeNull();
 
     press('workout-edit.exercise.deadlift.superset');
-    await waitFor(() =>
+    await eventually(() =>
       expect(screen.getByTestId('workout-edit.exercise.deadlift.superset').props.accessibilityState.checked).toBe(true),
     );
 
     // Removing the last one leaves front squat last, so its join cannot stay.
     press('workout-edit.exercise.front-squat.superset');
-    await waitFor(() =>
+    await eventually(() =>
       expect(screen.getByTestId('workout-edit.exercise.front-squat.superset').props.accessibilityState.checked).toBe(
         true,
       ),
@@ -165,10 +167,12 @@ describe('a custom workout', () => {
     press('workout-edit.exercise.chest-press.remove');
     expect(screen.getByText('Remove Chest Press?')).toBeTruthy();
     press('workout-edit.remove.ok');
-    await settle();
+    await eventually(() => expect(screen.queryByTestId('workout-edit.exercise.chest-press')).toBeNull());
+    // Front squat is last now: it shows no link.
+    expect(screen.queryByTestId('workout-edit.exercise.front-squat.superset')).toBeNull();
 
     await save();
-    await screen.findByTestId('test.home');
+    await eventually(() => screen.getByTestId('test.home'));
     expect((await store.workouts.find('w1'))?.exercises).toEqual([
       { exerciseId: 'plank', superset: false },
       { exerciseId: 'deadlift', superset: true },
@@ -183,10 +187,10 @@ describe('a custom workout', () => {
     ];
     await store.workouts.upsert(aWorkout({ id: 'w1', name: 'Mine', targets: new Set(['custom']), exercises }));
     await openEditor({ workoutId: 'w1' });
-    await screen.findByText('Plank');
+    await eventually(() => screen.getByText('Plank'));
     fireEvent.changeText(screen.getByTestId('workout-edit.name'), 'Mine 2');
     await save();
-    await screen.findByTestId('test.home');
+    await eventually(() => screen.getByTestId('test.home'));
     expect((await store.workouts.find('w1'))?.exercises).toEqual(exercises);
   });
 });
@@ -199,15 +203,15 @@ describe('a stored workout', () => {
     );
     await store.db.insertInto('sessions').values({ duration: 60, workout_id: 'w1', created_at: new Date() }).execute();
     await openEditor({ workoutId: 'w1' });
-    await waitFor(() => expect(screen.getByTestId('workout-edit.name').props.value).toBe('Legs'));
-    expect(await screen.findByText('Logged 1 time')).toBeTruthy();
+    await eventually(() => expect(screen.getByTestId('workout-edit.name').props.value).toBe('Legs'));
+    await eventually(() => screen.getByText('Logged 1 time'));
     expect(screen.getByPlaceholderText('Give your workout a name')).toBeTruthy();
 
     press('workout-edit.target.glutes');
     expect(screen.getByTestId('workout-edit.name').props.value).toBe('Legs');
     fireEvent(screen.getByTestId('workout-edit.archived'), 'valueChange', true);
     await save();
-    await screen.findByTestId('test.home');
+    await eventually(() => screen.getByTestId('test.home'));
     expect(await store.workouts.find('w1')).toEqual({
       id: 'w1',
       name: 'Legs',
@@ -229,7 +233,7 @@ describe('a stored workout', () => {
     press('workout-edit.delete');
     expect(screen.getByText('Are you sure you want to delete this workout?')).toBeTruthy();
     press('workout-edit.delete-dialog.ok');
-    await screen.findByTestId('test.home');
+    await eventually(() => screen.getByTestId('test.home'));
     expect(await store.workouts.list()).toEqual([]);
     expect(queryClient.getQueryState(['workouts', 'list'])?.isInvalidated).toBe(true);
     expect(notificationsState.calls).toEqual([]);

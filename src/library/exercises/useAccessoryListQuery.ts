@@ -1,0 +1,20 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { type AccessoryRow, Store } from '#/storage/Store';
+
+/** Every accessory, archived ones too, ordered by name. */
+export function fetchAccessoryList(): Promise<AccessoryRow[]> {
+  return Store.instance().accessories.list();
+}
+
+export function useAccessoryListQuery() {
+  return useQuery({
+    queryKey: ['accessories'],
+    queryFn: fetchAccessoryList,
+    initialData: [],
+    // The list is read anew by every screen that shows it.
+    initialDataUpdatedAt: 0,
+    gcTime: 0,
+    staleTime: 0,
+  });
+}
