@@ -5,6 +5,7 @@ import { AccessoryListScreen } from '#/library/accessories/AccessoryListScreen';
 import { BandEditScreen } from '#/library/bands/BandEditScreen';
 import { BandCatalogScreen } from '#/library/catalog/BandCatalogScreen';
 import { BandListScreen } from '#/library/catalog/BandListScreen';
+import { ExerciseEditScreen } from '#/library/exercises/ExerciseEditScreen';
 import { ExerciseList } from '#/library/exercises/ExerciseList';
 import { RoutineScreen } from '#/library/plans/RoutineScreen';
 import { GymEditScreen } from '#/library/profiles/GymEditScreen';
@@ -30,7 +31,7 @@ export const stackScreens: Record<Exclude<RouteName, 'Main'>, AnyScreen> = {
   ExerciseList,
   WorkoutEdit: WorkoutEditScreen as AnyScreen,
   BandEdit: BandEditScreen,
-  ExerciseEdit: Placeholder,
+  ExerciseEdit: ExerciseEditScreen as AnyScreen,
   Entry: Placeholder,
   Dev: Placeholder,
   Notifications: Placeholder,
