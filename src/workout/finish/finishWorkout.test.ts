@@ -1,16 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createStore } from 'jotai';
 
 import { ENCOURAGEMENTS } from '#/core/constants';
 import { analyticsCalls, analyticsState, resetAnalytics } from '#/platform/analytics.fake';
 import { crashReports, resetCrashReports } from '#/platform/crashReporter.fake';
 import { failNext as failNextFileOperation, resetFiles } from '#/platform/files.fake';
 import { fakeDatabase, freshDatabase } from '#/platform/sqlite.fake';
+import { LOG_STATE_KEY, logState } from '#/storage/liveSession';
 import { migrate } from '#/storage/migrations';
 import { Store } from '#/storage/Store';
 import { currentToasts } from '#/ui/toast';
 import { createStopwatch, pauseStopwatch, resumeStopwatch, startStopwatch } from '#/workout/timers/stopwatch';
+import { WORKOUT_TIMER_STATE_KEY, workoutTimerState } from '#/workout/timers/workoutClock';
 
 import {
+  clearIfAlreadySaved,
   ERROR_SAVING_WORKOUT,
   ERROR_UPDATING_WORKOUT,
   type FinishChoices,
@@ -231,6 +235,24 @@ describe('finishing a logged workout', () => {
     expect(sessionRows()).toHaveLength(1);
     expect(again.sent).toEqual([]);
     expect(again.marks).toEqual([]);
+  });
+
+  test('start-up clears a session saved before the app died instead of resuming it, and keeps any other', async () => {
+    const first = setUp();
+    await finishWorkout(first.input);
+    const saved = first.marks[0] as FinishingSession;
+    const app = createStore();
+    await app.set(logState, saved);
+    await app.set(workoutTimerState, startStopwatch(createStopwatch('workout-timer'), Date.now()));
+
+    expect(await clearIfAlreadySaved(app, saved)).toBe(true);
+    expect(await AsyncStorage.getItem(LOG_STATE_KEY)).toBeNull();
+    expect(await AsyncStorage.getItem(WORKOUT_TIMER_STATE_KEY)).toBeNull();
+
+    const unsaved = aLiveSession({ savedAt: new Date('2026-03-01T09:30:00.000Z') });
+    await app.set(logState, unsaved);
+    expect(await clearIfAlreadySaved(app, unsaved)).toBe(false);
+    expect(await AsyncStorage.getItem(LOG_STATE_KEY)).not.toBeNull();
   });
 
   test('a mark left by a save that did not go through does not stop the next save', async () => {

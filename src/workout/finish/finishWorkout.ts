@@ -1,11 +1,15 @@
+import type { createStore } from 'jotai';
+import { RESET } from 'jotai/utils';
+
 import { logEvent } from '#/core/analytics';
 import { ENCOURAGEMENTS, MAX_WORKOUT_TIME_MINUTES } from '#/core/constants';
 import type { WorkoutRecord } from '#/core/schemas';
 import { crashReporter } from '#/platform/crashReporter';
-import type { SessionEntry, WorkoutSessionState } from '#/storage/liveSession';
+import { logState, type SessionEntry, type WorkoutSessionState } from '#/storage/liveSession';
 import { Store } from '#/storage/Store';
 import { showError, showSuccess } from '#/ui/toast';
 import { elapsedMs as stopwatchElapsedMs, isStarted, type Stopwatch } from '#/workout/timers/stopwatch';
+import { workoutTimerState } from '#/workout/timers/workoutClock';
 
 import { connectedServices } from './connectedServices';
 import { findSavedSession, uploadLogs, type UploadTargets, writeSqliteLogs } from './logs';
@@ -190,4 +194,17 @@ export async function finishWorkout(input: FinishWorkoutInput): Promise<FinishOu
 
   if (choices.effort > 0) void logEvent('workout-effort', { effort: choices.effort });
   return outcome;
+}
+
+type AppStore = ReturnType<typeof createStore>;
+
+/**
+ * For the resume check at start-up: a live session whose save went through
+ * before the app died is not resumed; it and its clock are cleared as the
+ * workout screen would have. Answers whether that was so.
+ */
+export async function clearIfAlreadySaved(store: AppStore, session: FinishingSession): Promise<boolean> {
+  if ((await wasSessionSaved(session)) === undefined) return false;
+  await Promise.all([store.set(logState, RESET), store.set(workoutTimerState, RESET)]);
+  return true;
 }
