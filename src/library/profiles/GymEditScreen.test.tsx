@@ -178,3 +178,41 @@ test('deleting a profile that is not the default removes it and goes back', asyn
   expect(queryClient.getQueryState(['gym', 'list'])?.isInvalidated).toBe(true);
   expect(currentToasts().map((t) => t.title)).toContain('Profile deleted');
 });
+
+test('an id that names no profile edits new values, saves under a new id as an update, and deletes nothing', async () => {
+  await store.gymProfiles.bulk([aGymProfile({ id: 'home' })]);
+  renderScreen('GymEdit', GymEditScreen, { id: 'missing', default: false });
+  await screen.findByTestId('gym-edit');
+  await act(async () => {});
+  expect(screen.UNSAFE_getByProps({ title: 'Edit Profile' })).toBeTruthy();
+  fireEvent.press(screen.getByTestId('gym-edit.delete'));
+  fireEvent.press(screen.getByTestId('gym-edit.delete-dialog.ok'));
+  await act(async () => {});
+  expect(screen.getByTestId('gym-edit')).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('gym-edit.name'), 'Park');
+  await save();
+  await screen.findByTestId('test.home');
+  const stored = await store.gymProfiles.list();
+  expect(stored.map((p) => p.id)).toHaveLength(2);
+  expect(stored.find((p) => p.name === 'Park')?.id).not.toBe('missing');
+  expect(currentToasts().map((t) => t.title)).toContain('Profile updated');
+});
+
+test('bands picked under "Other" stay chosen when a band type is pressed, and are saved', async () => {
+  await store.bands.bulk([aBand({ id: 'a', name: 'Alpha' })]);
+  await openEditor({ default: true });
+  fireEvent.changeText(screen.getByTestId('gym-edit.name'), 'Trip');
+  fireEvent.press(await screen.findByTestId('band-types.other'));
+  fireEvent.press(screen.getByTestId('gym-edit.select-bands'));
+  fireEvent.press(await screen.findByTestId('quick-band.a'));
+  fireEvent.press(screen.getByTestId('quick-band.done'));
+  fireEvent.press(screen.getByTestId('band-types.loop'));
+  expect(screen.queryByTestId('gym-edit.bands')).toBeNull();
+  fireEvent.press(screen.getByTestId('band-types.other'));
+  expect(within(screen.getByTestId('gym-edit.bands')).getByText('Alpha')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('band-types.loop'));
+  await save();
+  await screen.findByTestId('test.home');
+  const [stored] = await store.gymProfiles.list();
+  expect(stored).toMatchObject({ bandIds: ['a'], bandTypes: new Set(['loop']) });
+});
