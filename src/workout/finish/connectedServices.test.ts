@@ -4,15 +4,12 @@ import { grantHealthPermissions, healthRecords, resetHealthConnect } from '#/pla
 import { setBooleanValue } from '#/storage/settings';
 import { currentToasts } from '#/ui/toast';
 
-import { connectedServices } from './connectedServices';
 import { anEntry, aWorkout } from './fixtures';
-import { HEALTH_CONNECT_NOT_PERMITTED, uploadLogs } from './logs';
+import { uploadLogs } from './logs';
+import { HEALTH_CONNECT_NOT_PERMITTED } from './uploaders';
 
 const upload = () =>
-  uploadLogs(
-    { session: [anEntry()], sessionId: 41, calories: 125, durationMs: 30 * 60 * 1000, workout: aWorkout() },
-    connectedServices(),
-  );
+  uploadLogs({ session: [anEntry()], sessionId: 41, calories: 125, durationMs: 30 * 60 * 1000, workout: aWorkout() });
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

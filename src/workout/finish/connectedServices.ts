@@ -3,7 +3,8 @@ import { FitbitClient } from '#/services/FitbitClient';
 import { checkPermissions, saveHealthConnectWorkout } from '#/services/healthConnect';
 import { StravaClient } from '#/services/StravaClient';
 
-import { fitbitUploader, healthConnectUploader, stravaUploader, type UploadTargets } from './logs';
+import type { UploadTargets } from './logs';
+import { fitbitUploader, healthConnectUploader, stravaUploader } from './uploaders';
 
 /** The services a finished workout is sent to, in this order. */
 export function connectedServices(): UploadTargets {

@@ -11,7 +11,6 @@ import { showError, showSuccess } from '#/ui/toast';
 import { elapsedMs as stopwatchElapsedMs, isStarted, type Stopwatch } from '#/workout/timers/stopwatch';
 import { workoutTimerState } from '#/workout/timers/workoutClock';
 
-import { connectedServices } from './connectedServices';
 import { findSavedSession, uploadLogs, type UploadTargets, writeSqliteLogs } from './logs';
 
 // What "All Done!" does with the live session, apart from the screen: store
@@ -168,7 +167,7 @@ export async function finishWorkout(input: FinishWorkoutInput): Promise<FinishOu
             onStart: onUploadStart,
             onFinish: onUploadFinish,
           },
-          input.targets ?? connectedServices(),
+          input.targets,
         );
       }
       try {

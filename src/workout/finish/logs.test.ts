@@ -9,24 +9,26 @@ import { currentToasts } from '#/ui/toast';
 
 import { aBand, anEntry, anExercise, aSet, aWorkout } from './fixtures';
 import {
-  type ActivityClient,
   descriptionOfWorkout,
   findSavedSession,
+  saveLog,
+  type SaveLogInput,
+  uploadLogs,
+  type UploadLogsInput,
+  writeSqliteLogs,
+} from './logs';
+import {
+  type ActivityClient,
   FITBIT_UPLOAD_FAILED,
   type FitbitActivityInput,
   fitbitUploader,
   HEALTH_CONNECT_NOT_PERMITTED,
   healthConnectUploader,
   type HealthConnectWorkout,
-  saveLog,
-  type SaveLogInput,
   STRAVA_UPLOAD_FAILED,
   type StravaActivityInput,
   stravaUploader,
-  uploadLogs,
-  type UploadLogsInput,
-  writeSqliteLogs,
-} from './logs';
+} from './uploaders';
 
 const store = Store.instance();
 
