@@ -64,6 +64,7 @@ export function RadioGroupItemWithLabel({ value, label, size = 20, selected, onP
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={() => onPress(value)}
       style={styles.radio}
       testID={`exercise-edit.unit.${value}`}

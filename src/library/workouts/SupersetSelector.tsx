@@ -27,6 +27,7 @@ export function SupersetSelector({ superset, onSupersetPress, disabled, offset =
       accessibilityRole="switch"
       accessibilityLabel="Superset"
       accessibilityState={{ checked: superset }}
+      aria-checked={superset}
       hitSlop={8}
       onPress={handlePress}
       style={[styles.link, { marginLeft: space(4) + offset }]}
