@@ -6,7 +6,7 @@ import { analyticsCalls, analyticsState, resetAnalytics } from '#/platform/analy
 import { crashReports, resetCrashReports } from '#/platform/crashReporter.fake';
 import { failNext as failNextFileOperation, resetFiles } from '#/platform/files.fake';
 import { fakeDatabase, freshDatabase } from '#/platform/sqlite.fake';
-import { LOG_STATE_KEY, logState } from '#/storage/liveSession';
+import { LOG_STATE_KEY, logState, readStoredSession } from '#/storage/liveSession';
 import { migrate } from '#/storage/migrations';
 import { Store } from '#/storage/Store';
 import { currentToasts } from '#/ui/toast';
@@ -218,10 +218,11 @@ describe('finishing a logged workout', () => {
   });
 
   test('a session saved before the app died is not saved or uploaded again', async () => {
+    const app = createStore();
     const first = setUp();
-    const saved = await finishWorkout(first.input);
-    // The app died before the screen cleared the live session: it comes back with its mark.
-    const resumed = first.marks[0] as FinishingSession;
+    const saved = await finishWorkout({ ...first.input, markSession: (marked) => app.set(logState, marked) });
+    // The app died before the screen cleared the live session: it comes back from the device with its mark.
+    const resumed: FinishingSession = await readStoredSession();
     expect(await wasSessionSaved(resumed)).toBe(saved.status === 'saved' && saved.sessionId);
 
     const again = setUp({ session: resumed });
