@@ -8,6 +8,7 @@ import { resetSplash, splashState } from '#/platform/splash.fake';
 import { fakeDatabase, freshDatabase } from '#/platform/sqlite.fake';
 import { encode } from '#/storage/envelope';
 import { gymProfileState, LOG_STATE_KEY } from '#/storage/liveSession';
+import { migrate } from '#/storage/migrations';
 import { accessibilityState, shoppingState, unitState } from '#/storage/state';
 import { Store } from '#/storage/Store';
 
@@ -72,6 +73,28 @@ test('copies the stored settings into their cells and resumes a started session'
   expect(app.store.get(shoppingState)).toBe(false);
   expect(app.store.get(accessibilityState)).toBe(true);
   expect(app.resumeWorkout).toHaveBeenCalledWith('w1');
+});
+
+test('a workout stored just before the app was killed is cleared, not resumed', async () => {
+  const savedAt = new Date('2026-03-01T09:30:00.000Z');
+  await migrate(Store.instance().db);
+  await Store.instance()
+    .db.insertInto('sessions')
+    .values({ duration: 600, workout_id: 'w1', created_at: savedAt, calories_burned: 0, notes: null })
+    .execute();
+  await AsyncStorage.setItem(
+    LOG_STATE_KEY,
+    encode({
+      workout: { id: 'w1', name: 'Upper', targets: new Set(['upper']), days: new Set(), exercises: [] },
+      startedAt: new Date('2026-03-01T09:00:00.000Z'),
+      savedAt,
+      sets: [{ exercise: { id: 'chest-press' }, sets: [] }],
+    }),
+  );
+  const app = setup();
+  await app.run();
+  expect(app.resumeWorkout).not.toHaveBeenCalled();
+  expect(await AsyncStorage.getItem(LOG_STATE_KEY)).toBeNull();
 });
 
 test('a preview never started is not resumed', async () => {

@@ -12,6 +12,7 @@ import { migrate } from '#/storage/migrations';
 import { getBooleanValue, getStringValue } from '#/storage/settings';
 import { accessibilityState, betaState, shoppingState, unitState } from '#/storage/state';
 import { Store } from '#/storage/Store';
+import { clearIfAlreadySaved } from '#/workout/finish/finishWorkout';
 
 type AppStore = ReturnType<typeof createStore>;
 
@@ -51,6 +52,8 @@ export async function runHomeStartup({ store, openOnboarding, resumeWorkout }: S
     store.set(gymProfileState, await getDefaultEquipmentProfile());
 
     const session = await isWorkoutActive();
+    // A workout stored just before the app was killed is not opened again.
+    if (session && (await clearIfAlreadySaved(store, session))) return undefined;
     if (session?.workout && session.sets.length > 0) resumeWorkout(session.workout.id);
     return undefined;
   } catch (error) {
