@@ -11,7 +11,17 @@ import { handleEmailSupport } from './emailSupport';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-function Cell({ title, icon, onPress, testID }: { title: string; icon: IconName; onPress: () => void; testID: string }) {
+function Cell({
+  title,
+  icon,
+  onPress,
+  testID,
+}: {
+  title: string;
+  icon: IconName;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <InfoCell
       title={title}

@@ -127,7 +127,9 @@ export function chooseBands(
   bands: Band[],
   exercise: Pick<Exercise, 'requiresBands'>,
 ): { sets: SessionSet[]; refusal?: string } {
-  let next = sets.some(hasBands) ? replaceAt(sets, index, (set) => ({ ...set, bands })) : sets.map((set) => ({ ...set, bands }));
+  let next = sets.some(hasBands)
+    ? replaceAt(sets, index, (set) => ({ ...set, bands }))
+    : sets.map((set) => ({ ...set, bands }));
   if (exercise.requiresBands === 'always' && bands.length === 0) {
     next = setLogged(next, index, false);
     return { sets: next, refusal: BANDS_REQUIRED_MESSAGE };

@@ -3,7 +3,14 @@ import { resetFiles } from '#/platform/files.fake';
 
 import { fetchBandSelection, lengthRule, selectBands } from '../bandSelection';
 
-const mini = aBand({ id: 'mini', name: 'Mini Green', length: 12, type: 'mini-loop', minResistance: 5, maxResistance: 10 });
+const mini = aBand({
+  id: 'mini',
+  name: 'Mini Green',
+  length: 12,
+  type: 'mini-loop',
+  minResistance: 5,
+  maxResistance: 10,
+});
 const loop = aBand({ id: 'loop', name: 'Red Loop', length: 41, type: 'loop', minResistance: 10, maxResistance: 30 });
 const tube = aBand({ id: 'tube', name: 'Blue Tube', length: 48, type: 'tube', minResistance: 0, maxResistance: 40 });
 const edge = aBand({ id: 'edge', name: 'Edge', length: 20, type: 'mini-loop', minResistance: 6, maxResistance: 12 });
@@ -69,7 +76,10 @@ describe('the band list', () => {
   test('archived bands are never offered nor counted; an own exercise reads its equipment setting', async () => {
     resetFiles();
     await resetWorld();
-    await store.bands.bulk([...bands, aBand({ id: 'old', name: 'Old', length: 12, type: 'mini-loop', excluded: true })]);
+    await store.bands.bulk([
+      ...bands,
+      aBand({ id: 'old', name: 'Old', length: 12, type: 'mini-loop', excluded: true }),
+    ]);
     await store.exerciseMeta.upsert({ id: 'own', equipment: ['mini-loop'] });
 
     const result = await fetchBandSelection({ profile: anyProfile, exercise: own, search: '', chosenIds: ['edge'] });

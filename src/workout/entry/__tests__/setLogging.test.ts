@@ -71,7 +71,10 @@ describe('checking a set', () => {
 
 describe('set changes', () => {
   test('a new set copies the last one, unlogged', () => {
-    const sets = [aSet({ quantity: 8 }), aSet({ quantity: 12, bands: [red], meta: { partial: '2' }, amrap: true, logged: true })];
+    const sets = [
+      aSet({ quantity: 8 }),
+      aSet({ quantity: 12, bands: [red], meta: { partial: '2' }, amrap: true, logged: true }),
+    ];
 
     expect(addSet(sets)[2]).toEqual({ quantity: 12, bands: [red], meta: { partial: '2' }, amrap: true, logged: false });
   });
@@ -98,9 +101,18 @@ describe('set changes', () => {
   });
 
   test('setting all copies bands, quantity and meta but keeps logged and AMRAP', () => {
-    const sets = [aSet({ quantity: 5, bands: [red], meta: { partial: '1' } }), aSet({ quantity: 9, logged: true, amrap: true })];
+    const sets = [
+      aSet({ quantity: 5, bands: [red], meta: { partial: '1' } }),
+      aSet({ quantity: 9, logged: true, amrap: true }),
+    ];
 
-    expect(setAll(sets, 0)[1]).toEqual({ quantity: 5, bands: [red], meta: { partial: '1' }, logged: true, amrap: true });
+    expect(setAll(sets, 0)[1]).toEqual({
+      quantity: 5,
+      bands: [red],
+      meta: { partial: '1' },
+      logged: true,
+      amrap: true,
+    });
   });
 
   test('setting missing fills only sets without bands', () => {

@@ -1,0 +1,42 @@
+import { StyleSheet, type TextInputProps } from 'react-native';
+
+import { Input } from '#/ui';
+import { fonts } from '#/ui/theme';
+
+import { REP_INPUT_MAX_LENGTH, repsText, stringToNumber } from './setLogging';
+
+export type RepInputProps = Omit<TextInputProps, 'value' | 'onChange' | 'placeholder'> & {
+  value: string;
+  placeholder?: string;
+  onChange: (value: number) => void;
+  onLog: () => void;
+};
+
+/** A two-digit field for whole reps; its return key logs the set. A 0 shows as the empty field. */
+export function RepInput({ value, placeholder, onChange, onLog, style, ...rest }: RepInputProps) {
+  return (
+    <Input
+      {...rest}
+      value={value === '0' ? '' : value}
+      placeholder={placeholder}
+      // The number pad has no sign key, but a paste or a hardware keyboard can bring one.
+      onChangeText={(text) => onChange(stringToNumber(repsText(text)))}
+      onSubmitEditing={onLog}
+      keyboardType="number-pad"
+      inputMode="numeric"
+      returnKeyType="done"
+      returnKeyLabel="Log"
+      enterKeyHint="done"
+      submitBehavior="blurAndSubmit"
+      maxLength={REP_INPUT_MAX_LENGTH}
+      selectTextOnFocus
+      clearButtonMode="never"
+      transparentBackground
+      style={[styles.field, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { borderWidth: 0, fontWeight: '700', fontSize: fonts.body.size(5), textAlign: 'center' },
+});
