@@ -4,6 +4,7 @@ import type { ExerciseMetaRecord } from '#/core/schemas';
 import { anExercise, aWorkout, resetWorld, store } from '#/engine/testWorld';
 import { eventually, picker, renderEditor } from '#/library/workouts/testing';
 import { analyticsCalls, resetAnalytics } from '#/platform/analytics.fake';
+import { failNext } from '#/platform/files.fake';
 import { currentToasts } from '#/ui/toast';
 
 import { ExerciseEditScreen } from './ExerciseEditScreen';
@@ -92,6 +93,18 @@ describe('saving an own exercise', () => {
     expect(analyticsCalls).toContainEqual({ event: 'add_exercise', params: { exercise: 'Towel Pull Apart' } });
     expect(queryClient.getQueryState(['exercises', 'list'])?.isInvalidated).toBe(true);
     expect(currentToasts().map((toast) => toast.title)).toContain('Exercise saved');
+  });
+
+  test('a failed write says so and stays on the editor', async () => {
+    await openEditor();
+    fireEvent.changeText(screen.getByTestId('exercise-edit.name'), 'Towel Row');
+    failNext('writeText');
+    await save();
+    await eventually(() =>
+      expect(currentToasts().map((toast) => toast.title)).toContain('Exercise could not be saved'),
+    );
+    expect(await store.exercises.list(false)).toEqual([]);
+    expect(screen.getByTestId('exercise-edit')).toBeTruthy();
   });
 
   test('saving again under its own unchanged name succeeds', async () => {

@@ -27,6 +27,7 @@ import {
   Input,
   Paragraph,
   selectionFeedback,
+  showError,
   showSuccess,
   SwitchWithLabel,
   TextArea,
@@ -95,6 +96,8 @@ export function ExerciseEditScreen({ navigation, route }: ScreenProps<'ExerciseE
   const [showErrors, setShowErrors] = useState(false);
   const [showDelete, setShowDelete] = useState(false);
   const [showGuide, setShowGuide] = useState(false);
+  // A second press while a save runs would store a new exercise twice.
+  const [saving, setSaving] = useState(false);
 
   const setExercise = (next: Exercise) => {
     setExerciseState(next);
@@ -161,7 +164,13 @@ export function ExerciseEditScreen({ navigation, route }: ScreenProps<'ExerciseE
   const handleConfirmDelete = () => setShowDelete(true);
 
   const runSave = useCallback(() => {
-    handleSave().catch((error: unknown) => crashReporter.captureException(error, { step: 'save-exercise' }));
+    setSaving(true);
+    handleSave()
+      .catch((error: unknown) => {
+        crashReporter.captureException(error, { step: 'save-exercise' });
+        showError({ title: 'Exercise could not be saved' });
+      })
+      .finally(() => setSaving(false));
   }, [handleSave]);
 
   const name = exercise.name;
@@ -186,11 +195,11 @@ export function ExerciseEditScreen({ navigation, route }: ScreenProps<'ExerciseE
               testID="exercise-edit.history"
             />
           ) : null}
-          <SaveButton enabled={changed} onPress={runSave} testID="exercise-edit.save" />
+          <SaveButton enabled={changed && !saving} onPress={runSave} testID="exercise-edit.save" />
         </HeaderButtons>
       ),
     });
-  }, [navigation, exerciseId, readonly, changed, runSave, name]);
+  }, [navigation, exerciseId, readonly, changed, saving, runSave, name]);
 
   const restTimer = meta.restTimer ?? {
     duration: gymProfile.restTimer.duration,

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { aWorkout, resetWorld, setSettings, store } from '#/engine/testWorld';
 import { crashReports } from '#/platform/crashReporter.fake';
+import { failNext as failWrite } from '#/platform/files.fake';
 import { failNext, notificationsState, resetNotifications } from '#/platform/notifications.fake';
 import { currentToasts } from '#/ui/toast';
 
@@ -118,6 +119,19 @@ describe('saving and the reminders', () => {
       expect.objectContaining({ error: new Error('Notifications are not available on this device') }),
     ]);
   });
+});
+
+test('a failed write says so, stores nothing and stays on the editor', async () => {
+  await openEditor();
+  press('workout-edit.target.lower');
+  failWrite('writeText');
+  await save();
+  await eventually(() =>
+    expect(currentToasts().map((toast) => toast.title)).toContain('Workout Lower could not be saved'),
+  );
+  expect(await store.workouts.list()).toEqual([]);
+  expect(screen.getByTestId('workout-edit')).toBeTruthy();
+  expect(notificationsState.calls).toEqual([]);
 });
 
 describe('a custom workout', () => {
