@@ -15,6 +15,8 @@ import { FitbitScreen } from '#/services/FitbitScreen';
 import { HealthConnectScreen } from '#/services/HealthConnectScreen';
 import { StravaScreen } from '#/services/StravaScreen';
 import { OnboardingScreen } from '#/settings/OnboardingScreen';
+import { SupportScreen } from '#/settings/support/SupportScreen';
+import { EntryScreen } from '#/workout/entry/EntryScreen';
 import { MainScreen } from '#/workout/MainScreen';
 import { WorkoutScreen } from '#/workout/screen/WorkoutScreen';
 
@@ -32,7 +34,7 @@ export const stackScreens: Record<Exclude<RouteName, 'Main'>, AnyScreen> = {
   WorkoutEdit: WorkoutEditScreen as AnyScreen,
   BandEdit: BandEditScreen,
   ExerciseEdit: ExerciseEditScreen as AnyScreen,
-  Entry: Placeholder,
+  Entry: EntryScreen as AnyScreen,
   Dev: Placeholder,
   Notifications: Placeholder,
   History: Placeholder,
@@ -50,7 +52,7 @@ export const stackScreens: Record<Exclude<RouteName, 'Main'>, AnyScreen> = {
   HealthKit: Placeholder,
   HealthConnect: HealthConnectScreen,
   BandCatalog: BandCatalogScreen,
-  Support: Placeholder,
+  Support: SupportScreen,
   Login: Placeholder,
   SignIn: Placeholder,
   Uninstall: Placeholder,
