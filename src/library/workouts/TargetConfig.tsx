@@ -62,6 +62,10 @@ function CustomExerciseList({ workout, setWorkout, scrollRef }: TargetConfigProp
   };
 
   const shown = new Set(rows.map((row) => row.exercise.id));
+  const onReordered = (from: number, to: number) => {
+    scrollRef.current?.enableScroll();
+    if (from !== to) dispatch({ type: 'reorder', from, to, shown });
+  };
 
   return (
     <>
@@ -95,10 +99,7 @@ function CustomExerciseList({ workout, setWorkout, scrollRef }: TargetConfigProp
               scrollRef.current?.disableScroll();
             }}
             onRelease={() => scrollRef.current?.enableScroll()}
-            onDragEnd={({ from, to }) => {
-              scrollRef.current?.enableScroll();
-              if (from !== to) dispatch({ type: 'reorder', from, to, shown });
-            }}
+            onDragEnd={({ from, to }) => onReordered(from, to)}
             renderItem={({ item, drag, isActive, getIndex }) => (
               <DraggableExerciseCell
                 item={item}
