@@ -51,6 +51,7 @@ describe('the last entry is never joined', () => {
       { type: 'append', entries: [anEntry('c')] },
       'a b c',
     ],
+    ['a tidy-up of older data', joined('a b', 'a', 'b'), { type: 'tidy' }, 'a+ b'],
     [
       'a regeneration',
       joined('a'),

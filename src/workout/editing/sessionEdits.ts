@@ -23,7 +23,14 @@ export type SessionEdit =
   /** The accessory names of the entry at `index`. */
   | { type: 'accessories'; index: number; names: string[]; exerciseId?: string }
   /** The session goes on as another workout record (saved as a custom workout). */
-  | { type: 'workout'; workout: WorkoutRecord };
+  | { type: 'workout'; workout: WorkoutRecord }
+  /** Nothing but the rules every edit keeps (a join left on the last entry, from older data, goes). */
+  | { type: 'tidy' };
+
+/** True when the last entry is joined to nothing. */
+export function hasTrailingJoin(entries: SessionEntry[] | undefined): boolean {
+  return Array.isArray(entries) && entries.length > 0 && entries[entries.length - 1].superset === true;
+}
 
 /** The list with the last entry's join cleared; the same list when there was none. */
 export function withoutTrailingJoin(entries: SessionEntry[]): SessionEntry[] {
@@ -68,6 +75,7 @@ function editEntries(entries: SessionEntry[], edit: SessionEdit): SessionEntry[]
       if (!holds(entries, edit.index, edit.exerciseId)) return entries;
       return entries.map((entry, i) => (i === edit.index ? { ...entry, accessories: edit.names } : entry));
     case 'workout':
+    case 'tidy':
       return entries;
   }
 }
@@ -99,6 +107,7 @@ export function changesEntryList(session: WorkoutSessionState, edit: SessionEdit
     case 'regenerate':
     case 'accessories':
     case 'workout':
+    case 'tidy':
       return false;
   }
 }

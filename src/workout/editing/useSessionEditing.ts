@@ -15,7 +15,7 @@ import { lightFeedback } from '#/ui/haptics';
 import { showError, showSuccess } from '#/ui/toast';
 
 import { buildAddedEntries, buildReplacementEntry } from './entries';
-import { asCustomWorkout, changesEntryList, editSession, type SessionEdit } from './sessionEdits';
+import { asCustomWorkout, changesEntryList, editSession, hasTrailingJoin, type SessionEdit } from './sessionEdits';
 
 export const MAX_ADDED_EXERCISES = 20;
 export const HISTORY_MESSAGE = 'To start workout return to the previous screen.';
@@ -76,6 +76,17 @@ export function useSessionEditing({ running, random = Math.random }: SessionEdit
     },
     [readSession, store],
   );
+
+  // A session generated from older data may end on a joined entry; from it the
+  // next-exercise flow would lead back into that same entry.
+  useEffect(() => {
+    const check = () =>
+      void readSession().then((session) => {
+        if (hasTrailingJoin(session.sets)) return apply({ type: 'tidy' });
+      });
+    check();
+    return store.sub(logState, check);
+  }, [apply, readSession, store]);
 
   const entryContext = useCallback(
     (session: WorkoutSessionState) =>

@@ -222,6 +222,16 @@ describe('saving as a custom workout', () => {
   });
 });
 
+test('a session that ends on a joined entry, as older data may, loses that join once the screen holds it', async () => {
+  const [a, b] = catalogue;
+  const { read } = await open({
+    workout: upper,
+    sets: [anEntry(a, { superset: true }), anEntry(b, { superset: true })],
+  });
+  await waitFor(async () => expect((await read()).sets.map((entry) => entry.superset)).toEqual([true, false]));
+  expect(editing.changed).toBe(false);
+});
+
 test('edits that finish after the screen closed write nothing', async () => {
   const [a, b] = catalogue;
   const { unmount, cells } = await open({ workout: upper, sets: [anEntry(a)] });
