@@ -38,5 +38,14 @@ export function RepInput({ value, placeholder, onChange, onLog, style, ...rest }
 }
 
 const styles = StyleSheet.create({
-  field: { borderWidth: 0, fontWeight: '700', fontSize: fonts.body.size(5), textAlign: 'center' },
+  // A browser field has a width of its own; the column decides it here.
+  field: {
+    borderWidth: 0,
+    width: '100%',
+    minWidth: 0,
+    paddingHorizontal: 0,
+    fontWeight: '700',
+    fontSize: fonts.body.size(5),
+    textAlign: 'center',
+  },
 });
