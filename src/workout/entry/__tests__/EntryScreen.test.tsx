@@ -21,6 +21,7 @@ import {
   type SessionSet,
   type WorkoutSessionState,
 } from '#/storage/liveSession';
+import { currentToasts } from '#/ui/toast';
 import { RestTimerProvider, useRestTimer } from '#/workout/timers/RestTimerProvider';
 
 import { EntryScreen } from '../EntryScreen';
@@ -272,6 +273,30 @@ describe('bands', () => {
     expect(screen.getByText('1 band(s) are excluded from the list')).toBeTruthy();
   });
 
+  test('with band stacking up to four bands are chosen and confirmed; a fifth is refused', async () => {
+    const more = ['b1', 'b2', 'b3', 'b4'].map((id, i) => aBand({ id, name: `Band ${id}`, minResistance: 20 + i }));
+    await store.bands.bulk([red, ...more]);
+    await openEntry([anEntry()], { profile: { bandStacking: true } });
+
+    fireEvent.press(await screen.findByTestId('entry.set.0.bands'));
+    expect(await screen.findByText('No bands')).toBeTruthy();
+    for (const id of ['red', 'b1', 'b2', 'b3']) fireEvent.press(await screen.findByTestId(`band-select.${id}.check`));
+    await waitFor(() => expect(screen.getByText('4 bands')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('band-select.b4.check'));
+    await settle();
+
+    expect(currentToasts().map((toast) => toast.title)).toContain('Maximum selection reached');
+    expect((await liveSets())[0].bands).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('band-select.confirm'));
+    await settle();
+
+    expect((await liveSets()).map((set) => set.bands.map((band) => band.id))).toEqual([
+      ['red', 'b1', 'b2', 'b3'],
+      ['red', 'b1', 'b2', 'b3'],
+    ]);
+  });
+
   test('"Add a band" opens a new band in the editor', async () => {
     await openEntry([anEntry()]);
 
@@ -279,6 +304,30 @@ describe('bands', () => {
     fireEvent.press(await screen.findByTestId('band-select.add'));
 
     expect(await screen.findByTestId('route.BandEdit')).toHaveTextContent('{"readonly":false}');
+  });
+});
+
+describe('set options', () => {
+  test('the first set offers no copy; removing the selected last set keeps the others', async () => {
+    await openEntry([anEntry({ sets: [aSet({ quantity: 5 }), aSet({ quantity: 6 }), aSet({ quantity: 7 })] })]);
+
+    fireEvent.press(await screen.findByTestId('entry.set.0.menu'));
+    expect(await screen.findByText('Set options')).toBeTruthy();
+    expect(screen.queryByText('Copy previous')).toBeNull();
+    fireEvent.press(screen.getByTestId('close-sheet'));
+
+    fireEvent.press(await screen.findByTestId('entry.set.2.menu'));
+    fireEvent.press(await screen.findByText('Remove set'));
+    await settle();
+
+    expect((await liveSets()).map((set) => set.quantity)).toEqual([5, 6]);
+  });
+
+  test('an entry with one set has no set menu', async () => {
+    await openEntry([anEntry({ sets: [aSet()] })]);
+
+    expect(await screen.findByTestId('entry.set.0.log')).toBeTruthy();
+    expect(screen.queryByTestId('entry.set.0.menu')).toBeNull();
   });
 });
 
