@@ -6,4 +6,7 @@ export const links: Links = {
   appUrl(path) {
     return Linking.createURL(path);
   },
+  openAppSettings() {
+    return Linking.openSettings();
+  },
 };

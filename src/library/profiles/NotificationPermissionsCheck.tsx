@@ -1,10 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Linking } from 'react-native';
 
 import { requestNotificationPermission } from '#/core/notifications';
 import { crashReporter } from '#/platform/crashReporter';
+import { links } from '#/platform/links';
 import { Banner } from '#/ui/Banner';
 import { colors } from '#/ui/theme';
 
@@ -12,7 +12,7 @@ export type NotificationPermissionsCheckProps = { message: string };
 
 function openSystemSettings() {
   // The browser has no settings page to open; a refusal must not go unseen.
-  Linking.openSettings().catch((error: unknown) => crashReporter.captureException(error, { step: 'open-settings' }));
+  links.openAppSettings().catch((error: unknown) => crashReporter.captureException(error, { step: 'open-settings' }));
 }
 
 /** A banner shown while notifications are not allowed; checked when shown and on every focus. */
