@@ -307,6 +307,20 @@ describe('bands', () => {
   });
 });
 
+describe('timed sets', () => {
+  test('the exercise timer logs the seconds done, even for an exercise that demands a band', async () => {
+    const plank = anExercise({ id: 'plank', name: 'Plank', unit: 'time', requiresBands: 'always' });
+    await openEntry([anEntry({ exercise: plank, sets: [aSet({ quantity: 45 }), aSet({ quantity: 30 })] })]);
+
+    fireEvent.press(await screen.findByTestId('entry.set.1.time'));
+    fireEvent.press(await screen.findByTestId('exercise-timer.log'));
+    await settle();
+
+    expect((await liveSets())[1]).toMatchObject({ quantity: 30, logged: true, bands: [] });
+    expect(idleCalls()).toEqual([]);
+  });
+});
+
 describe('set options', () => {
   test('the first set offers no copy; removing the selected last set keeps the others', async () => {
     await openEntry([anEntry({ sets: [aSet({ quantity: 5 }), aSet({ quantity: 6 }), aSet({ quantity: 7 })] })]);
@@ -410,13 +424,24 @@ describe('the screen around the sets', () => {
     expect(await store.exerciseMeta.find('B')).toBeUndefined();
   });
 
-  test('"OK" in the effort sheet logs the selected set and remembers the level', async () => {
-    await openEntry([anEntry()]);
+  test('"OK" in the effort sheet logs the selected set and remembers the level; "Skip" forgets it', async () => {
+    await openEntry([anEntry({ sets: [aSet(), aSet(), aSet()] })]);
+    const openSheet = async () => {
+      fireEvent(await screen.findByTestId('entry.next'), 'longPress');
+      return screen.findByTestId('effort.description');
+    };
 
-    fireEvent(await screen.findByTestId('entry.next'), 'longPress');
-    fireEvent.press(await screen.findByTestId('effort.ok'));
+    expect(await openSheet()).toHaveTextContent('About right');
+    fireEvent(screen.getByTestId('effort.wheel'), 'valueChange', 'hard', 3);
+    expect(screen.getByTestId('effort.description')).toHaveTextContent('1 rep left in the tank');
+    fireEvent.press(screen.getByTestId('effort.ok'));
+    await settle();
+    expect((await liveSets())[0].logged).toBe(true);
+
+    expect(await openSheet()).toHaveTextContent('1 rep left in the tank');
+    fireEvent.press(screen.getByTestId('effort.skip'));
     await settle();
 
-    expect((await liveSets())[0].logged).toBe(true);
+    expect(await openSheet()).toHaveTextContent('About right');
   });
 });
