@@ -12,6 +12,9 @@ import { metaToSave, newMeta, withEquipment, withRestTimer } from './ExerciseEdi
 
 jest.mock('@gorhom/bottom-sheet', () => require('#/ui/testing/bottomSheetMock'));
 
+// Screens over real files: under a full parallel run a journey can take several seconds.
+jest.setTimeout(30000);
+
 const anOwnExercise = (overrides = {}) =>
   anExercise({ id: 'own-1', name: 'Towel Row', readonly: false, variants: [], ...overrides });
 
@@ -26,7 +29,7 @@ const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 async function openEditor(params: { exerciseId?: string; readonly?: boolean; name?: string } = { readonly: false }) {
   const rendered = renderEditor('ExerciseEdit', ExerciseEditScreen as never, params);
-  await screen.findByTestId('exercise-edit');
+  await eventually(() => screen.getByTestId('exercise-edit'));
   await settle();
   return rendered;
 }

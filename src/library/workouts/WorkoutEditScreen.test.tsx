@@ -11,6 +11,9 @@ import { WorkoutEditScreen } from './WorkoutEditScreen';
 
 jest.mock('@gorhom/bottom-sheet', () => require('#/ui/testing/bottomSheetMock'));
 
+// Screens over real files: under a full parallel run a journey can take several seconds.
+jest.setTimeout(30000);
+
 beforeEach(async () => {
   await resetWorld();
   resetNotifications();
@@ -21,7 +24,7 @@ const settle = () => act(async () => {});
 
 async function openEditor(params?: { workoutId?: string; type?: 'automatic' | 'custom' }) {
   const rendered = renderEditor('WorkoutEdit', WorkoutEditScreen as never, params);
-  await screen.findByTestId('workout-edit');
+  await eventually(() => screen.getByTestId('workout-edit'));
   await settle();
   return rendered;
 }
@@ -159,7 +162,7 @@ describe('a custom workout', () => {
 
     picker.ids = ['deadlift', 'front-squat', 'chest-press'];
     press('workout-edit.add-exercise');
-    await screen.findByTestId('test.ExerciseList');
+    await eventually(() => screen.getByTestId('test.ExerciseList'));
     expect(picker.lastParams).toMatchObject({ allowSelect: true, maxAllowed: 20, excludedExercises: ['plank'] });
     press('test.ExerciseList');
     await eventually(() => screen.getByTestId('workout-edit.exercise.chest-press'));

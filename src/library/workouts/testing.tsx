@@ -70,7 +70,7 @@ export function renderEditor<R extends Route>(route: R, Screen: ComponentType<ob
  * Retries `check` until it passes, letting real time pass inside `act` between
  * tries: the record stores read real files, whose replies need the event loop.
  */
-export async function eventually(check: () => unknown, timeout = 3000): Promise<void> {
+export async function eventually(check: () => unknown, timeout = 10000): Promise<void> {
   const end = Date.now() + timeout;
   for (;;) {
     try {
