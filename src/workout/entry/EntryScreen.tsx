@@ -32,7 +32,7 @@ import { TimerSheet } from '#/workout/timers/TimerSheet';
 
 import { AddBar } from './AddBar';
 import { BandSelectSheet } from './BandSelectSheet';
-import { type EffortLevel,EffortPicker } from './EffortPicker';
+import { type EffortLevel, EffortPicker } from './EffortPicker';
 import { EntryContext } from './EntryContext';
 import { ExerciseNotes } from './ExerciseNotes';
 import { MiniWorkoutTimer } from './MiniWorkoutTimer';
@@ -72,6 +72,9 @@ const TIMER_START_SECONDS = 60;
 export function getRecommendation(code: string | undefined): string | undefined {
   return code && Object.hasOwn(RECOMMENDATION_TEXTS, code) ? RECOMMENDATION_TEXTS[code] : undefined;
 }
+
+const withoutNote = (session: WorkoutSessionState): WorkoutSessionState =>
+  session.workout ? { ...session, workout: { ...session.workout, note: undefined } } : session;
 
 const hasGuide = (exercise: Exercise | undefined) =>
   !!exercise && (!!exercise.youtube || !!exercise.instructions || (exercise.variants?.length ?? 0) > 0);
@@ -202,7 +205,8 @@ function EntryContent({ navigation, route, session }: ScreenProps<'Entry'> & { s
     crashReporter.captureEvent({
       message: 'Corrupted workout session',
       level: 'error',
-      extra: { sessionIndex, index: selected, log: session },
+      // The whole session helps support, except the workout's note: notes never leave the device.
+      extra: { sessionIndex, index: selected, log: withoutNote(session) },
     });
   });
 

@@ -12,7 +12,7 @@ import { aBand, aGymProfile, anExercise, aWorkout, resetWorld, store } from '#/e
 import { crashReports } from '#/platform/crashReporter.fake';
 import { composedMails, resetMail } from '#/platform/mail.fake';
 import { failNext, notificationsState, resetNotifications } from '#/platform/notifications.fake';
-import { decode } from '#/storage/envelope';
+import { decode, encode } from '#/storage/envelope';
 import {
   gymProfileState,
   LOG_STATE_KEY,
@@ -307,6 +307,24 @@ describe('bands', () => {
   });
 });
 
+describe('partial reps', () => {
+  test('with the setting on, partial reps are stored as text beside the other members of meta', async () => {
+    await AsyncStorage.setItem('partial-reps', encode(true));
+    await openEntry([anEntry({ sets: [aSet({ meta: { tempo: 'slow' } })] })]);
+
+    fireEvent.changeText(await screen.findByTestId('entry.set.0.partials'), '3');
+
+    expect((await liveSets())[0].meta).toEqual({ tempo: 'slow', partial: '3' });
+  });
+
+  test('with the setting off there is no partials column', async () => {
+    await openEntry([anEntry()]);
+
+    expect(await screen.findByTestId('entry.set.0.reps')).toBeTruthy();
+    expect(screen.queryByTestId('entry.set.0.partials')).toBeNull();
+  });
+});
+
 describe('timed sets', () => {
   test('the exercise timer logs the seconds done, even for an exercise that demands a band', async () => {
     const plank = anExercise({ id: 'plank', name: 'Plank', unit: 'time', requiresBands: 'always' });
@@ -393,6 +411,9 @@ describe('the screen around the sets', () => {
       }),
     );
     expect(composedMails).toHaveLength(1);
+    expect(
+      screen.getByText('Your workout session is corrupted. Please report this issue with any reproduction steps.'),
+    ).toBeTruthy();
   });
 
   test('closing the recommendation removes it from the live session', async () => {
