@@ -9,7 +9,8 @@ export function fetchAccessoryList(): Promise<AccessoryRow[]> {
 
 export function useAccessoryListQuery() {
   return useQuery({
-    queryKey: ['accessories'],
+    // Its own key under the accessories prefix: the accessory list holds them in id order.
+    queryKey: ['accessories', 'by-name'],
     queryFn: fetchAccessoryList,
     initialData: [],
     // The list is read anew by every screen that shows it.
