@@ -60,7 +60,9 @@ export function useSessionEditing({ running, random = Math.random }: SessionEdit
     };
   }, []);
   const runningRef = useRef(running);
-  runningRef.current = running;
+  useEffect(() => {
+    runningRef.current = running;
+  }, [running]);
 
   const readSession = useCallback(async (): Promise<WorkoutSessionState> => store.get(logState), [store]);
 
