@@ -121,9 +121,14 @@ async function storedSession(): Promise<WorkoutSessionState> {
 
 /** Seconds of the rest just started, as its end notice was scheduled. */
 async function restStarted(): Promise<number | undefined> {
-  await settle();
-  const notice = notificationsState.scheduled.find((request) => request.identifier === 'rest-timer');
-  return notice?.trigger.kind === 'once' ? notice.trigger.seconds : undefined;
+  // The rest starts after the exercise's settings are read from a real file:
+  // on a loaded machine that can take a while, so look again for up to 3 s.
+  for (let tries = 0; tries < 150; tries++) {
+    await settle();
+    const notice = notificationsState.scheduled.find((request) => request.identifier === 'rest-timer');
+    if (notice) return notice.trigger.kind === 'once' ? notice.trigger.seconds : undefined;
+  }
+  return undefined;
 }
 
 const idleCalls = () => notificationsState.calls.filter((call) => call.endsWith('idle-workout'));
