@@ -1,0 +1,193 @@
+// Set-up steps shared by the workout journeys: a workout made in the editor, a
+// band from the makers' catalogue, a started workout and the stored live session.
+import type { Page } from 'playwright-core';
+
+export const BAND_ID = 'clench-red-41';
+export const SESSION_KEY = 'workout-session-state-v3';
+export const BAND_REFUSAL = 'This exercise requires bands. Please select a band.';
+
+export const ENCOURAGEMENTS = [
+  'Great job!',
+  'Keep it up!',
+  "You're doing great!",
+  "You're awesome!",
+  "You're killing it!",
+  "You're amazing!",
+  "You're a beast!",
+  "You're a machine!",
+  "You're a rockstar!",
+  "You're a superstar!",
+  "You're a champion!",
+  "You're a winner!",
+  "You're a boss!",
+  "You're a legend!",
+];
+
+/** Matches exactly one of the cheering toasts. */
+export const ENCOURAGEMENT_TEXT = new RegExp(
+  `^(${ENCOURAGEMENTS.map((text) => text.replace(/[!?']/g, '.')).join('|')})$`,
+);
+
+export type StoredSet = { quantity: number; logged: boolean; bands: { id: string }[] };
+export type StoredSession = {
+  startedAt?: string;
+  savedAt?: string;
+  sets: { sets: StoredSet[] }[];
+};
+
+/** The live session as the app stored it, or null. */
+export async function liveSession(page: Page): Promise<StoredSession | null> {
+  return page.evaluate((key) => {
+    const text = window.localStorage.getItem(key);
+    return text ? (JSON.parse(text) as { json: StoredSession }).json : null;
+  }, SESSION_KEY);
+}
+
+export async function storedSets(page: Page, entry: number): Promise<StoredSet[]> {
+  return (await liveSession(page))?.sets[entry]?.sets ?? [];
+}
+
+/** Makes a full-body target workout in the workout editor; answers its id. */
+export async function makeFullBodyWorkout(page: Page, name: string): Promise<string> {
+  await page.getByTestId('home.create').click();
+  await page.getByTestId('create-workout.targets').click();
+  await page.getByTestId('workout-edit').waitFor();
+  await page.getByTestId('workout-edit.target.full-body').click();
+  await page.getByTestId('workout-edit.name').fill(name);
+  await page.getByTestId('workout-edit.save').click();
+  await page.getByTestId('workout-edit').waitFor({ state: 'detached' });
+  const tile = page.locator('[data-testid^="workout-tile."]').filter({ hasText: name }).first();
+  await tile.waitFor();
+  return (await tile.getAttribute('data-testid'))!.replace('workout-tile.', '');
+}
+
+/** From a tile with no band yet: "Set up bands", one loop band from the catalogue, back home. */
+export async function addBandFromTile(page: Page, workoutId: string) {
+  await page.getByTestId(`workout-tile.${workoutId}`).click();
+  await page.getByText('No Bands Available').waitFor();
+  await page.getByText('Set up bands').click();
+  await page.getByTestId('bands').waitFor();
+  await page.getByText('To get started, add your bands').click();
+  await page.getByTestId('bands.browse').click();
+  await page.getByTestId('catalog.search').fill('clench');
+  await page.getByTestId(`catalog.row.${BAND_ID}`).click();
+  await page.getByTestId('catalog.add').getByText('Add to my bands').click();
+  await page.getByText('Band added').first().waitFor();
+  await page.goBack();
+  await page.getByTestId(`bands.row.${BAND_ID}`).waitFor();
+  await page.goBack();
+  await page.getByTestId('home').waitFor();
+}
+
+/** Waits until the stored live session has its start time. */
+export async function waitForStartedSession(page: Page) {
+  await page.waitForFunction((key) => {
+    const text = window.localStorage.getItem(key);
+    return !!text && !!(JSON.parse(text) as { json: { startedAt?: string } }).json.startedAt;
+  }, SESSION_KEY);
+}
+
+/** Tile, preview, "Tap to start": the workout runs. */
+export async function startWorkout(page: Page, workoutId: string) {
+  await page.getByTestId(`workout-tile.${workoutId}`).click();
+  await page.getByTestId('workout-cell.0').waitFor();
+  await page.getByTestId('workout.start').click();
+  await page.getByTestId('workout.finish').waitFor();
+  await waitForStartedSession(page);
+}
+
+export async function waitForNoSession(page: Page) {
+  await page.waitForFunction((key) => window.localStorage.getItem(key) === null, SESSION_KEY);
+}
+
+/**
+ * Opens the entries one by one until one counts reps and refuses a set
+ * without a band; the day's draw decides which entries there are. Leaves the
+ * refusal shown and answers the entry's index.
+ */
+export async function openEntryNeedingBand(page: Page): Promise<number> {
+  const count = await page.locator('[data-testid^="workout-cell."][data-testid$=".open"]').count();
+  for (let index = 0; index < count; index += 1) {
+    await page.getByTestId(`workout-cell.${index}.open`).click();
+    await page.getByTestId('entry.title').waitFor();
+    const suits =
+      (await page.getByTestId('entry.set.0.reps').count()) > 0 &&
+      (await page.getByTestId('entry.set.0.bands').count()) > 0;
+    if (suits) {
+      await page.getByTestId('entry.set.0.log').click();
+      const refused = await page
+        .getByText(BAND_REFUSAL)
+        .waitFor({ timeout: 2000 })
+        .then(
+          () => true,
+          () => false,
+        );
+      if (refused) return index;
+      // Logged after all: take it back before trying the next entry.
+      await page.getByTestId('entry.set.0.log').click();
+    }
+    await page.goBack();
+    await page.getByTestId('workout.finish').waitFor();
+  }
+  throw new Error('No entry of the workout demands a band');
+}
+
+/** Leaves the band refusal with its "Ok". */
+export async function dismissRefusal(page: Page) {
+  await page.getByText('Oops!').waitFor();
+  await page.getByText('Ok', { exact: true }).click();
+  await page.getByText('Oops!').waitFor({ state: 'detached' });
+}
+
+/** Chooses the catalogue band for the entry's sets in "Select bands"; waits until they are stored. */
+export async function chooseBand(page: Page, entry: number, setIndex = 0) {
+  await page.getByTestId(`entry.set.${setIndex}.bands`).click();
+  await page.getByText('Select bands').waitFor();
+  await page.getByTestId(`band-select.${BAND_ID}.check`).click();
+  // A profile that stacks bands confirms the choice with the bar's button.
+  const confirm = page.getByTestId('band-select.confirm');
+  if ((await confirm.count()) > 0) await confirm.getByText('1 band').click();
+  // The page function gets no destructuring: the test's compiler would leave a helper behind.
+  await page.waitForFunction(
+    (wanted) => {
+      const text = window.localStorage.getItem(wanted.key) ?? '';
+      const sets = (JSON.parse(text) as { json: { sets: { sets: StoredSet[] }[] } }).json.sets[wanted.entry].sets;
+      return sets[wanted.set].bands.some((item) => item.id === wanted.band);
+    },
+    { entry, set: setIndex, band: BAND_ID, key: SESSION_KEY },
+  );
+  await page.getByText('Select bands').waitFor({ state: 'hidden' });
+}
+
+/** Types the reps of one set and waits until they are stored. */
+export async function enterReps(page: Page, entry: number, setIndex: number, typed: string, stored: number) {
+  const reps = page.getByTestId(`entry.set.${setIndex}.reps`);
+  await reps.fill('');
+  await reps.pressSequentially(typed);
+  await page.waitForFunction(
+    (wanted) => {
+      const text = window.localStorage.getItem(wanted.key) ?? '';
+      const sets = (JSON.parse(text) as { json: { sets: { sets: StoredSet[] }[] } }).json.sets[wanted.entry].sets;
+      return sets[wanted.set]?.quantity === wanted.quantity;
+    },
+    { key: SESSION_KEY, entry, set: setIndex, quantity: stored },
+  );
+}
+
+/** Waits until the entry's set is stored as logged. */
+export async function waitForLogged(page: Page, entry: number, setIndex = 0) {
+  await page.waitForFunction(
+    (wanted) => {
+      const text = window.localStorage.getItem(wanted.key) ?? '';
+      const sets = (JSON.parse(text) as { json: { sets: { sets: StoredSet[] }[] } }).json.sets[wanted.entry].sets;
+      return !!sets[wanted.set]?.logged;
+    },
+    { key: SESSION_KEY, entry, set: setIndex },
+  );
+}
+
+/** Opens the workout's editor from its tile on the home screen. */
+export async function openEditorFromTile(page: Page, workoutId: string) {
+  await page.getByTestId(`workout-tile.${workoutId}.edit`).click();
+  await page.getByTestId('workout-edit').waitFor();
+}
