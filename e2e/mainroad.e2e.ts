@@ -114,13 +114,10 @@ test('a set is logged after the band refusal, the rest ring counts down and the 
 
   const title = await page.getByTestId('entry.title').textContent();
   await page.getByTestId('entry.next').click();
-  await page.waitForFunction(
-    (before) => {
-      const shown = document.querySelector('[data-testid="entry.title"]')?.textContent;
-      return !!shown && shown !== before;
-    },
-    title,
-  );
+  await page.waitForFunction((before) => {
+    const shown = document.querySelector('[data-testid="entry.title"]')?.textContent;
+    return !!shown && shown !== before;
+  }, title);
   await page.getByTestId('entry.workout-time').waitFor();
 
   await page.goBack();
