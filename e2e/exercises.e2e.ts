@@ -71,7 +71,8 @@ test('the library lists the built-in exercises, finds one by name, filters and o
   await page.getByTestId('exercise.chest-press').waitFor();
 
   await page.getByTestId('exercise.chest-press.open').click();
-  await page.getByTestId('placeholder.ExerciseEdit').waitFor();
+  await page.getByTestId('exercise-edit').waitFor();
+  expect(await page.getByTestId('exercise-edit.name').textContent()).toContain('Chest Press');
   expect(errors).toEqual([]);
 });
 
