@@ -95,7 +95,15 @@ function ToastView({ toast }: { toast: Toast }) {
 }
 
 const styles = StyleSheet.create({
-  host: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 10000, elevation: 10000, gap: space(2) },
+  host: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    zIndex: 10000,
+    elevation: 10000,
+    gap: space(2),
+  },
   toast: {
     flexDirection: 'row',
     alignItems: 'center',
