@@ -4,11 +4,10 @@
 //
 // Run: npx jest --testMatch '<rootDir>/bench/storage.ts' --testPathIgnorePatterns /node_modules/ --runInBand
 // (jest serves the test forms of the platform: better-sqlite3 on a temp file and a temp folder.)
-import { promises as fs, mkdtempSync } from 'node:fs';
+import { mkdtempSync,promises as fs } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-
 import type { Statement } from 'better-sqlite3';
 
 import type { Band } from '#/core/schemas';

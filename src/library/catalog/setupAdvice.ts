@@ -1,5 +1,5 @@
-import type { Band } from '#/core/schemas';
 import { getEquipmentProfileSet } from '#/core/gymProfile';
+import type { Band } from '#/core/schemas';
 import { getBands, getProfile, type Profile } from '#/engine';
 
 // Advice on completing the user's band set. The rules are a pure function of
