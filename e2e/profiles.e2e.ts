@@ -47,7 +47,7 @@ async function closeSheet(page: Page, testId: string) {
 
 type HandBand = { name: string; length: string; min: string; max: string };
 
-/** Fills in a loop band; the colour is picked on the panel of the colour sheet. */
+/** Fills in a loop band: name, type, length and both tensions (the colour is picked apart). */
 async function fillBand(page: Page, band: HandBand) {
   await page.getByTestId('band.name').fill(band.name);
   await page.getByTestId('band.type').getByText('Loop', { exact: true }).click();
@@ -112,7 +112,7 @@ test('a band added by hand shows in "My bands" and in the band statistics of the
   await passStartup(page);
   await openNewBandEditor(page);
 
-  await fillBand(page, { name: 'Garage green', length: '32 in', min: '10 lbs', max: '45 lbs' });
+  await fillBand(page, { name: 'Garage red', length: '32 in', min: '10 lbs', max: '45 lbs' });
   await page.getByTestId('band.tension').getByText('10 - 45 lbs').waitFor();
   await pickRed(page);
   const picked = (await drawnColors(page, 'band.color')).find(isRed);
@@ -121,7 +121,7 @@ test('a band added by hand shows in "My bands" and in the band statistics of the
   await page.getByTestId('band.save').click();
   await page.getByText('Band saved').first().waitFor();
 
-  const row = page.locator('[data-testid^="bands.row."]').filter({ hasText: 'Garage green' });
+  const row = page.locator('[data-testid^="bands.row."]').filter({ hasText: 'Garage red' });
   await row.waitFor();
   await row.getByText('10-45 lbs').waitFor();
   expect(await drawnColors(page, (await row.getAttribute('data-testid'))!)).toContain(picked);
@@ -138,21 +138,21 @@ test('a band added by hand shows in "My bands" and in the band statistics of the
 });
 
 test('a band name already in use at the same length is refused, the same name at another length is kept', async () => {
-  // Sets up a stored band "Garage green" of 32 in, then a second band named
-  // "GARAGE GREEN " of 32 in. Checks the "Error" dialog with its text and
+  // Sets up a stored band "Garage red" of 32 in, then a second band named
+  // "GARAGE RED " of 32 in. Checks the "Error" dialog with its text and
   // message, that the editor stays open with the form as filled in, and that
   // the same name at 33 in saves as a second band.
   const { page, errors } = await openApp(browser, server.url);
   await passStartup(page);
   await openNewBandEditor(page);
-  await fillBand(page, { name: 'Garage green', length: '32 in', min: '10 lbs', max: '45 lbs' });
+  await fillBand(page, { name: 'Garage red', length: '32 in', min: '10 lbs', max: '45 lbs' });
   await pickRed(page);
   await page.getByTestId('band.save').click();
-  await page.locator('[data-testid^="bands.row."]').filter({ hasText: 'Garage green' }).waitFor();
+  await page.locator('[data-testid^="bands.row."]').filter({ hasText: 'Garage red' }).waitFor();
 
   await page.getByTestId('bands.add').click();
   await page.getByTestId('bands.own').click();
-  await fillBand(page, { name: 'GARAGE GREEN ', length: '32 in', min: '5 lbs', max: '20 lbs' });
+  await fillBand(page, { name: 'GARAGE RED ', length: '32 in', min: '5 lbs', max: '20 lbs' });
   await pickRed(page);
   await page.getByTestId('band.save').click();
   const dialog = page.getByTestId('band.error-dialog');
@@ -162,7 +162,7 @@ test('a band name already in use at the same length is refused, the same name at
   await screenshot(page, 'profiles-band-unique');
   await dialog.getByTestId('band.error-dialog.cancel').click();
   await dialog.waitFor({ state: 'detached' });
-  await fieldHolds(page, 'band.name', 'GARAGE GREEN');
+  await fieldHolds(page, 'band.name', 'GARAGE RED');
   await page.getByTestId('band.tension').getByText('5 - 20 lbs').waitFor();
 
   await page.getByTestId('band.length').click();
@@ -171,8 +171,8 @@ test('a band name already in use at the same length is refused, the same name at
   await page.getByTestId('band.save').click();
   await page.getByTestId('band-edit').waitFor({ state: 'detached' });
   const rows = page.locator('[data-testid^="bands.row."]');
-  await page.getByTestId('bands.list').getByText('GARAGE GREEN', { exact: true }).waitFor();
-  await page.getByTestId('bands.list').getByText('Garage green', { exact: true }).waitFor();
+  await page.getByTestId('bands.list').getByText('GARAGE RED', { exact: true }).waitFor();
+  await page.getByTestId('bands.list').getByText('Garage red', { exact: true }).waitFor();
   expect(await rows.count()).toBe(2);
   expect(errors).toEqual([]);
 });
