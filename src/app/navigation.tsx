@@ -10,7 +10,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { quickActions } from '#/platform/quickActions';
 import { shoppingState } from '#/storage/state';
-import { colors } from '#/ui/theme';
+import { fontFamily } from '#/ui/fontState';
+import { colors, fontFamilies } from '#/ui/theme';
 
 import type { RootStackParamList, TabParamList } from './routes';
 import { stackScreens, tabScreens } from './screens';
@@ -26,8 +27,9 @@ const stackOptions: NativeStackNavigationOptions = {
   animation: 'simple_push',
   headerTintColor: colors.white,
   contentStyle: { backgroundColor: colors.black },
-  headerTitleStyle: { fontFamily: 'Poppins', fontWeight: 'bold' },
-  headerBackTitleStyle: { fontFamily: 'Poppins' },
+  // The registered faces: an unregistered "Poppins" draws as a serif on the web and is refused on iOS.
+  headerTitleStyle: { fontFamily: fontFamily(fontFamilies.heading), fontWeight: 'bold' },
+  headerBackTitleStyle: { fontFamily: fontFamily(fontFamilies.body) },
 };
 
 /** A round white button for a header corner. */
@@ -104,7 +106,7 @@ export function TabNavigator() {
         headerShown: false,
         headerTintColor: colors.white,
         headerStyle: { backgroundColor: colors.black, borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
-        headerTitleStyle: { fontFamily: 'Poppins', fontWeight: 'bold' },
+        headerTitleStyle: { fontFamily: fontFamily(fontFamilies.heading), fontWeight: 'bold' },
         tabBarShowLabel: false,
         tabBarStyle: { backgroundColor: colors.black, borderTopWidth: 1, borderTopColor: colors.dark },
       }}

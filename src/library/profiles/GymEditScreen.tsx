@@ -343,7 +343,7 @@ const CIRCLE = 36;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  form: { gap: space(3), paddingBottom: space(8) },
+  form: { gap: space(3), paddingHorizontal: space(4), paddingBottom: space(8) },
   headerButtons: { flexDirection: 'row', alignItems: 'center', gap: space(2) },
   circle: { width: CIRCLE, height: CIRCLE, minHeight: CIRCLE, borderRadius: CIRCLE / 2, paddingHorizontal: 0 },
   durationRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
