@@ -3,8 +3,9 @@ import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue, useStore } from 'jotai';
 import { RESET } from 'jotai/utils';
-import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, FlatList, StyleSheet, View } from 'react-native';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import DraggableFlatList from 'react-native-draggable-flatlist';
 
 import type { RootStackParamList } from '#/app/routes';
 import { logEvent } from '#/core/analytics';
@@ -20,9 +21,13 @@ import { accessibilityState } from '#/storage/state';
 import { Store } from '#/storage/Store';
 import { Button } from '#/ui/Button';
 import { Frame } from '#/ui/Frame';
-import { errorFeedback, selectionFeedback } from '#/ui/haptics';
+import { errorFeedback, lightFeedback, selectionFeedback } from '#/ui/haptics';
 import { Paragraph } from '#/ui/Paragraph';
 import { colors, space } from '#/ui/theme';
+import { useSessionEditing } from '#/workout/editing/useSessionEditing';
+import { WorkoutEditingSheets } from '#/workout/editing/WorkoutEditingSheets';
+import { WorkoutNotes } from '#/workout/editing/WorkoutNotes';
+import { AddBar } from '#/workout/entry/AddBar';
 import { useFinishWorkout } from '#/workout/finish/useFinishWorkout';
 import { RestTimerControl, type RestTimerControlHandle } from '#/workout/timers/RestTimerControl';
 import { workoutTimerState } from '#/workout/timers/workoutClock';
@@ -30,7 +35,7 @@ import { WorkoutTimer } from '#/workout/timers/WorkoutTimer';
 
 import { PreworkoutAssessmentSheet } from './PreworkoutAssessmentSheet';
 import { WorkoutCell } from './WorkoutCell';
-import { keptEntries, NO_ENTRIES_MESSAGE, useWorkoutCountQuery } from './workoutSession';
+import { keptEntries, NO_ENTRIES_MESSAGE, sessionPreview, useWorkoutCountQuery } from './workoutSession';
 
 const KEEP_AWAKE_TAG = 'workout';
 const IDLE_NOTICE_MINUTES = 20;
@@ -81,6 +86,8 @@ function WorkoutScreenBody() {
   // "Tap to start" waits for loading to finish, so the preview's write can never land after a start.
   const [loaded, setLoaded] = useState(false);
   const [showAssessment, setShowAssessment] = useState(false);
+  const [showOptions, setShowOptions] = useState(false);
+  const editing = useSessionEditing({ running });
   const elapsedMs = useRef(0);
   const alive = useRef(true);
   const starting = useRef(false);
@@ -197,8 +204,7 @@ function WorkoutScreenBody() {
   const { confirmStop, handleStop, dialogs } = useFinishWorkout({
     setRunning,
     workout: session?.workout,
-    // Set once the entry list is edited on this screen.
-    changed: false,
+    changed: editing.changed,
     elapsedMs: () => elapsedMs.current,
     workoutCount: workoutCount.data,
     navigation,
@@ -235,7 +241,17 @@ function WorkoutScreenBody() {
       headerRight: () => (
         <View style={styles.headerRight}>
           <RestTimerControl ref={restTimer} />
-          {/* The workout options button goes here with the workout options sheet. */}
+          <Button
+            rounded
+            slim
+            accessibilityLabel="Workout options"
+            icon={<Ionicons name="settings-sharp" size={18} color={colors.white} />}
+            onPress={() => {
+              lightFeedback();
+              setShowOptions(true);
+            }}
+            testID="workout.options"
+          />
           {previewing ? (
             <Animated.View style={{ transform: [{ translateX: shake }] }}>
               <Button action rounded slim disabled={!loaded} onPress={handleTapToStart} testID="workout.start">
@@ -270,10 +286,11 @@ function WorkoutScreenBody() {
   };
 
   const list = Array.isArray(entries) ? entries : [];
+  const preview = useMemo(() => sessionPreview(session?.workout ? list : []), [session?.workout, list]);
 
   return (
     <View style={styles.container} testID="workout">
-      <FlatList
+      <DraggableFlatList
         data={list}
         keyExtractor={(entry, index) => `${entry.exercise?.id ?? 'entry'}-${index}`}
         stickyHeaderIndices={[0]}
@@ -301,22 +318,43 @@ function WorkoutScreenBody() {
             />
           </View>
         }
-        renderItem={({ index }) => (
-          <WorkoutCell
-            sets={list}
-            index={index}
-            onPress={() => handleNavigateToEntry({ index })}
-            onOpenExerciseContext={() => {
-              // The exercise options sheet opens here once it is built.
-            }}
-          />
-        )}
+        onDragBegin={() => lightFeedback()}
+        onDragEnd={({ from, to }) => editing.handleMove({ from, to })}
+        renderItem={({ getIndex, drag, isActive }) => {
+          const index = getIndex() ?? 0;
+          return (
+            <WorkoutCell
+              sets={list}
+              index={index}
+              onPress={() => handleNavigateToEntry({ index })}
+              onOpenExerciseContext={editing.openExerciseSheet}
+              onSupersetPress={editing.handleSupersetPress}
+              onDragStart={drag}
+              isActive={isActive}
+            />
+          );
+        }}
         ListFooterComponent={
           <View style={styles.footer}>
             <AccessibilityIndicator />
-            {/* "Add exercise" and the workout notes come with the live editing of the session. */}
+            <AddBar
+              label="Add exercise"
+              icon={<Ionicons name="add" size={24} color={colors.white} />}
+              onPress={() => void editing.openAddExercise()}
+              testID="workout.add-exercise"
+            />
+            <View style={styles.separator} />
+            {session?.workout?.id ? <WorkoutNotes workoutId={session.workout.id} /> : null}
           </View>
         }
+      />
+      <WorkoutEditingSheets
+        editing={editing}
+        session={session}
+        running={running}
+        preview={preview}
+        showOptions={showOptions}
+        setShowOptions={setShowOptions}
       />
       <PreworkoutAssessmentSheet
         showSheet={showAssessment}
@@ -335,4 +373,5 @@ const styles = StyleSheet.create({
   banner: { flexDirection: 'row', alignItems: 'center', gap: space(2), marginBottom: space(2) },
   headerRight: { flexDirection: 'row', alignItems: 'center', gap: space(2) },
   footer: { paddingTop: space(4), gap: space(4) },
+  separator: { height: 1, backgroundColor: colors.dark },
 });
