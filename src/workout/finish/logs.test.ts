@@ -151,7 +151,9 @@ describe('saveLog', () => {
           ],
         }),
       ),
-    ).rejects.toThrow('disk I/O error');
+    // better-sqlite3 keeps the error class of the first test file that loaded it
+    // in this worker, so match on the message, not the class.
+    ).rejects.toMatchObject({ message: expect.stringContaining('disk I/O error') });
 
     expect(sessionRows()).toHaveLength(1);
     expect(logRows()).toHaveLength(1);
