@@ -24,8 +24,38 @@ export function fakeDatabase(): Database.Database {
   return current;
 }
 
+// better-sqlite3's native addon keeps the error class of the first test file
+// that loaded it in a jest worker, so its errors fail `instanceof Error` in the
+// files after it. Errors are handed on as this file's own, like the phone's.
+function sameRealm(error: unknown): unknown {
+  if (error instanceof Error || typeof error !== 'object' || error === null) return error;
+  const { message, code } = error as { message?: unknown; code?: unknown };
+  const copy = new Error(String(message ?? error), { cause: error });
+  copy.name = 'SqliteError';
+  if (code !== undefined) Object.assign(copy, { code });
+  return copy;
+}
+
+function guarded<A extends unknown[], R>(call: (...args: A) => R): (...args: A) => R {
+  return (...args) => {
+    try {
+      return call(...args);
+    } catch (error) {
+      throw sameRealm(error);
+    }
+  };
+}
+
 const forwarding = {
-  prepare: (source: string) => current.prepare(source),
+  prepare: guarded((source: string) => {
+    const statement = current.prepare(source);
+    return {
+      reader: statement.reader,
+      all: guarded((...params: unknown[]) => statement.all(...params)),
+      run: guarded((...params: unknown[]) => statement.run(...params)),
+      iterate: guarded((...params: unknown[]) => statement.iterate(...params)),
+    };
+  }),
   close: () => undefined,
 };
 
