@@ -285,7 +285,7 @@ function WorkoutScreenBody() {
     navigation.navigate('Entry', { preview: false, sessionIndex: index });
   };
 
-  const list = Array.isArray(entries) ? entries : [];
+  const list = useMemo(() => (Array.isArray(entries) ? entries : []), [entries]);
   const preview = useMemo(() => sessionPreview(session?.workout ? list : []), [session?.workout, list]);
 
   return (

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import type { ReactElement } from 'react';
 
@@ -13,8 +13,8 @@ import { gymProfileState, initialGymProfile } from '#/storage/liveSession';
 import { currentToasts } from '#/ui/toast';
 
 import { CollapsibleGroup } from '../CollapsibleGroup';
-import { changeProfileRestTimer, REST_TIMER_SAVE_ERROR } from '../useProfileRestTimer';
 import { useExerciseSettings } from '../useExerciseSettings';
+import { changeProfileRestTimer, REST_TIMER_SAVE_ERROR } from '../useProfileRestTimer';
 import { WorkoutContext } from '../WorkoutContext';
 import { WorkoutNotes } from '../WorkoutNotes';
 import { type SessionPreview, WorkoutOptionsSheet } from '../WorkoutOptionsSheet';
