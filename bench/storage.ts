@@ -4,7 +4,7 @@
 //
 // Run: npx jest --testMatch '<rootDir>/bench/storage.ts' --testPathIgnorePatterns /node_modules/ --runInBand
 // (jest serves the test forms of the platform: better-sqlite3 on a temp file and a temp folder.)
-import { mkdtempSync,promises as fs } from 'node:fs';
+import { mkdtempSync, promises as fs } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -116,7 +116,14 @@ async function saveSession() {
   await store.transaction(async (trx) => {
     const { insertId } = await trx
       .insertInto('sessions')
-      .values({ duration: 2700, workout_id: 'bench', created_at: new Date(NOW), calories_burned: 300, notes: null, effort: 6 })
+      .values({
+        duration: 2700,
+        workout_id: 'bench',
+        created_at: new Date(NOW),
+        calories_burned: 300,
+        notes: null,
+        effort: 6,
+      })
       .executeTakeFirstOrThrow();
     await trx
       .insertInto('logs')
@@ -157,7 +164,11 @@ test('storage benchmark', async () => {
     const rows = (await store.getLogs(filter)).length;
     report(
       `${name} (${rows} sets)`,
-      await compare(runs, () => store.getLogs(filter), () => raw.prepare(source).all(params)),
+      await compare(
+        runs,
+        () => store.getLogs(filter),
+        () => raw.prepare(source).all(params),
+      ),
     );
   }
 
@@ -185,7 +196,11 @@ test('storage benchmark', async () => {
   const plainFile = join(store.bands.path, 'plain.json');
   report(
     `upsert one record into ${RECORDS} records`,
-    await compare(50, () => store.bands.upsert(changed), () => fs.writeFile(plainFile, text, 'utf8')),
+    await compare(
+      50,
+      () => store.bands.upsert(changed),
+      () => fs.writeFile(plainFile, text, 'utf8'),
+    ),
   );
 
   console.log(

@@ -65,11 +65,13 @@ async function fillBand(page: Page, band: HandBand) {
 
 /** The colours drawn inside an element: its own and its descendants' backgrounds. */
 async function drawnColors(page: Page, testId: string): Promise<string[]> {
-  return page.getByTestId(testId).evaluate((root) =>
-    [root, ...Array.from(root.querySelectorAll('*'))]
-      .map((element) => getComputedStyle(element).backgroundColor)
-      .filter((color) => color !== 'rgba(0, 0, 0, 0)'),
-  );
+  return page
+    .getByTestId(testId)
+    .evaluate((root) =>
+      [root, ...Array.from(root.querySelectorAll('*'))]
+        .map((element) => getComputedStyle(element).backgroundColor)
+        .filter((color) => color !== 'rgba(0, 0, 0, 0)'),
+    );
 }
 
 function isRed(color: string): boolean {

@@ -80,7 +80,11 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /** A fresh page (its own storage) sized like a phone; page errors fail the test. */
-export async function openApp(browser: Browser, baseUrl: string, route = '/'): Promise<{ page: Page; errors: string[] }> {
+export async function openApp(
+  browser: Browser,
+  baseUrl: string,
+  route = '/',
+): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
   const errors: string[] = [];

@@ -75,8 +75,7 @@ function AccessoryAddButton() {
   );
 }
 
-const unfocusedIconColor = colord(colors.gray)
-  .toHsl();
+const unfocusedIconColor = colord(colors.gray).toHsl();
 const inactiveColor = colord({ ...unfocusedIconColor, l: Math.min(100, unfocusedIconColor.l + 40) }).toHex();
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -168,10 +167,26 @@ export function StackNavigator() {
         options={{ gestureEnabled: false, title: '', headerBackVisible: false, headerBackTitle: 'Back' }}
       />
       <Stack.Screen name="BandList" component={s.BandList} options={{ title: 'My bands' }} />
-      <Stack.Screen name="ExerciseList" component={s.ExerciseList} options={{ title: 'Exercises', contentStyle: [stackOptions.contentStyle, PADDED] }} />
-      <Stack.Screen name="WorkoutEdit" component={s.WorkoutEdit} options={{ title: '', contentStyle: [stackOptions.contentStyle, PADDED] }} />
-      <Stack.Screen name="BandEdit" component={s.BandEdit} options={{ title: '', contentStyle: [stackOptions.contentStyle, PADDED] }} />
-      <Stack.Screen name="ExerciseEdit" component={s.ExerciseEdit} options={{ title: '', contentStyle: [stackOptions.contentStyle, PADDED] }} />
+      <Stack.Screen
+        name="ExerciseList"
+        component={s.ExerciseList}
+        options={{ title: 'Exercises', contentStyle: [stackOptions.contentStyle, PADDED] }}
+      />
+      <Stack.Screen
+        name="WorkoutEdit"
+        component={s.WorkoutEdit}
+        options={{ title: '', contentStyle: [stackOptions.contentStyle, PADDED] }}
+      />
+      <Stack.Screen
+        name="BandEdit"
+        component={s.BandEdit}
+        options={{ title: '', contentStyle: [stackOptions.contentStyle, PADDED] }}
+      />
+      <Stack.Screen
+        name="ExerciseEdit"
+        component={s.ExerciseEdit}
+        options={{ title: '', contentStyle: [stackOptions.contentStyle, PADDED] }}
+      />
       <Stack.Screen name="Entry" component={s.Entry} options={{ title: '' }} />
       <Stack.Screen name="Dev" component={s.Dev} options={{ title: 'Dev Tools 🛠️' }} />
       <Stack.Screen name="Notifications" component={s.Notifications} options={{ title: 'Schedule' }} />
@@ -185,7 +200,11 @@ export function StackNavigator() {
         component={s.Instruction}
         options={({ route }) => ({ title: route.params?.title || 'History' })}
       />
-      <Stack.Screen name="Onboarding" component={s.Onboarding} options={{ headerShown: false, headerLeft: () => null }} />
+      <Stack.Screen
+        name="Onboarding"
+        component={s.Onboarding}
+        options={{ headerShown: false, headerLeft: () => null }}
+      />
       <Stack.Screen name="Sketch" component={s.Sketch} />
       <Stack.Screen name="MainSettings" component={s.MainSettings} options={{ title: 'Settings' }} />
       <Stack.Screen name="Backup" component={s.Backup} options={{ title: 'Export & Import' }} />
@@ -209,8 +228,16 @@ export function StackNavigator() {
       <Stack.Screen name="Settings" component={s.Settings} options={{ title: '' }} />
       <Stack.Screen name="Routine" component={s.Routine} options={{ title: 'Plans' }} />
       <Stack.Screen name="Coaching" component={s.Coaching} options={{ title: 'Coaching' }} />
-      <Stack.Screen name="GymEdit" component={s.GymEdit} options={{ title: '', contentStyle: [stackOptions.contentStyle, PADDED] }} />
-      <Stack.Screen name="GymList" component={s.GymList} options={{ title: 'Workout settings', headerBackTitle: 'Back' }} />
+      <Stack.Screen
+        name="GymEdit"
+        component={s.GymEdit}
+        options={{ title: '', contentStyle: [stackOptions.contentStyle, PADDED] }}
+      />
+      <Stack.Screen
+        name="GymList"
+        component={s.GymList}
+        options={{ title: 'Workout settings', headerBackTitle: 'Back' }}
+      />
       <Stack.Screen name="UserProfile" component={s.UserProfile} options={{ title: 'Profile' }} />
       <Stack.Screen name="Bio" component={s.Bio} options={{ title: 'Bio' }} />
       <Stack.Screen name="Handle" component={s.Handle} options={{ title: '@Handle' }} />

@@ -1,12 +1,6 @@
-import {
-  equipmentIds,
-  exerciseSchema,
-  getYouTubeId,
-  muscleGroups,
-  schemaMessages,
-} from '#/core/schemas';
+import { equipmentIds, exerciseSchema, getYouTubeId, muscleGroups, schemaMessages } from '#/core/schemas';
 
-import { type BuiltInExercise,staticExercises } from './exercises';
+import { type BuiltInExercise, staticExercises } from './exercises';
 import { VIDEO_LINKS } from './videoLinks';
 
 // The catalogue is hand-written data; these totals are its own published
@@ -82,44 +76,26 @@ describe('the built-in catalogue', () => {
   });
 
   test('ids are kebab-case except the one id that stored logs already carry', () => {
-    expect(idsWhere((exercise) => !/^[a-z]+(?:-[a-z]+)*$/.test(exercise.id))).toEqual([
-      'Hamstring Curl',
-    ]);
+    expect(idsWhere((exercise) => !/^[a-z]+(?:-[a-z]+)*$/.test(exercise.id))).toEqual(['Hamstring Curl']);
     expect(catalogue.some((exercise) => exercise.id === 'hamstring-curl')).toBe(false);
   });
 
   test.each<[string, number, number]>([
     ['variants', variants.length, 163],
     ['seated variants', variants.filter((variant) => variant.position === 'seated').length, 22],
-    [
-      'exercises with a seated variant',
-      idsWhere((e) => e.variants!.some((v) => v.position === 'seated')).length,
-      16,
-    ],
+    ['exercises with a seated variant', idsWhere((e) => e.variants!.some((v) => v.position === 'seated')).length, 16],
     ['doubled variants', variants.filter((variant) => variant.doubled === true).length, 14],
-    [
-      'exercises with a doubled variant',
-      idsWhere((e) => e.variants!.some((v) => v.doubled)).length,
-      10,
-    ],
+    ['exercises with a doubled variant', idsWhere((e) => e.variants!.some((v) => v.doubled)).length, 10],
     ['body-only variants', variants.filter((variant) => variant.equipment.length === 0).length, 10],
     ['unilateral exercises', idsWhere((e) => e.unilateral === true).length, 16],
-    [
-      'exercises with secondary muscle groups',
-      idsWhere((e) => e.secondaryMuscleGroup !== undefined).length,
-      8,
-    ],
+    ['exercises with secondary muscle groups', idsWhere((e) => e.secondaryMuscleGroup !== undefined).length, 8],
     ['exercises without standards', idsWhere((e) => e.standards === undefined).length, 2],
     ['exercises with tips', idsWhere((e) => e.tips !== undefined).length, 13],
     ['aliases', catalogue.flatMap((e) => e.aliases ?? []).length, 14],
     ['exercises with aliases', idsWhere((e) => e.aliases !== undefined).length, 11],
     ['exercises with a sku', idsWhere((e) => e.sku !== undefined).length, 50],
     ['exercises with meta', idsWhere((e) => e.meta !== undefined).length, 8],
-    [
-      'variants with a second video',
-      variants.filter((variant) => variant.video !== undefined).length,
-      1,
-    ],
+    ['variants with a second video', variants.filter((variant) => variant.video !== undefined).length, 1],
   ])('%s: the catalogue holds its published total', (_label, actual, expected) => {
     expect(actual).toBe(expected);
   });
@@ -132,11 +108,7 @@ describe('the built-in catalogue', () => {
     ],
     ['unit', countBy(catalogue, (e) => e.unit), { reps: 61, time: 9 }],
     ['type', countBy(catalogue, (e) => e.type!), { compound: 34, isolation: 31, isometric: 5 }],
-    [
-      'requiresBands',
-      countBy(catalogue, (e) => e.requiresBands!),
-      { always: 54, sometimes: 4, never: 12 },
-    ],
+    ['requiresBands', countBy(catalogue, (e) => e.requiresBands!), { always: 54, sometimes: 4, never: 12 }],
     [
       'experienceLevel',
       countBy(catalogue, (e) => e.experienceLevel ?? 'absent'),
@@ -152,16 +124,10 @@ describe('the built-in catalogue', () => {
     ],
     [
       'instructions',
-      countBy(catalogue, (e) =>
-        e.instructions === undefined ? 'none' : e.instructions === '' ? 'empty' : 'text',
-      ),
+      countBy(catalogue, (e) => (e.instructions === undefined ? 'none' : e.instructions === '' ? 'empty' : 'text')),
       { text: 43, empty: 10, none: 17 },
     ],
-    [
-      'video link forms',
-      countBy(links, linkForm),
-      { watch: 116, 'short-video': 45, 'short-host': 2 },
-    ],
+    ['video link forms', countBy(links, linkForm), { watch: 116, 'short-video': 45, 'short-host': 2 }],
   ])('%s: the catalogue has its published distribution', (_label, actual, expected) => {
     expect(actual).toEqual(expected);
   });
@@ -182,11 +148,7 @@ describe('the built-in catalogue', () => {
         'l-sit',
       ],
     ],
-    [
-      'bands sometimes',
-      idsWhere((e) => e.requiresBands === 'sometimes'),
-      ['pull-up', 'push-up', 'chin-up', 'dips'],
-    ],
+    ['bands sometimes', idsWhere((e) => e.requiresBands === 'sometimes'), ['pull-up', 'push-up', 'chin-up', 'dips']],
     [
       'bands never',
       idsWhere((e) => e.requiresBands === 'never'),
@@ -236,16 +198,13 @@ describe('the built-in catalogue', () => {
         }))
         .filter((entry) => entry.kind === kind)
         .map((entry) => entry.index);
-    const range = (from: number, to: number) =>
-      Array.from({ length: to - from + 1 }, (_, i) => from + i);
+    const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
     expect(positions('text')).toEqual([...range(1, 34), 36, 42, 44, 48, 52, 58, 59, 62, 68]);
     expect(positions('empty')).toEqual([35, ...range(37, 41), 43, ...range(45, 47)]);
   });
 
   test('aliases sit on the listed exercises and never repeat a catalogue name', () => {
-    expect(
-      Object.fromEntries(catalogue.filter((e) => e.aliases).map((e) => [e.id, e.aliases!.length])),
-    ).toEqual({
+    expect(Object.fromEntries(catalogue.filter((e) => e.aliases).map((e) => [e.id, e.aliases!.length]))).toEqual({
       'chest-press': 1,
       'tricep-pulldown': 2,
       'overhead-press': 1,
@@ -266,9 +225,7 @@ describe('the built-in catalogue', () => {
 
   test('minimum lengths, meta and skus are on the listed exercises', () => {
     expect(
-      Object.fromEntries(
-        catalogue.filter((e) => e.minLength !== undefined).map((e) => [e.id, e.minLength]),
-      ),
+      Object.fromEntries(catalogue.filter((e) => e.minLength !== undefined).map((e) => [e.id, e.minLength])),
     ).toEqual({
       'overhead-press': 38,
       'front-squat': 38,
@@ -315,9 +272,7 @@ describe('the built-in catalogue', () => {
   });
 
   test('variants without equipment are the only variant of their exercise and never seated', () => {
-    for (const exercise of catalogue.filter((e) =>
-      e.variants!.some((v) => v.equipment.length === 0),
-    )) {
+    for (const exercise of catalogue.filter((e) => e.variants!.some((v) => v.equipment.length === 0))) {
       expect(exercise.variants).toHaveLength(1);
       expect(exercise.variants![0]!.position).toBeUndefined();
     }
@@ -326,9 +281,7 @@ describe('the built-in catalogue', () => {
   test('uses every equipment id but the door anchor and hook grips, and every muscle group but five', () => {
     const usedEquipment = new Set(variants.flatMap((variant) => variant.equipment));
     expect(equipmentIds.filter((id) => !usedEquipment.has(id))).toEqual(['j-grips', 'door-anchor']);
-    const usedGroups = new Set(
-      catalogue.flatMap((e) => [...e.muscleGroup!, ...(e.secondaryMuscleGroup ?? [])]),
-    );
+    const usedGroups = new Set(catalogue.flatMap((e) => [...e.muscleGroup!, ...(e.secondaryMuscleGroup ?? [])]));
     expect(muscleGroups.filter((group) => !usedGroups.has(group))).toEqual([
       'head',
       'adductor',
@@ -339,14 +292,8 @@ describe('the built-in catalogue', () => {
   });
 
   test.each([
-    [
-      'chest-press',
-      'loop (doubled); tube+mid-anchor; loop+bar (doubled); loop (seated, doubled); mini-loop; tube+bar',
-    ],
-    [
-      'tricep-pulldown',
-      'loop; mini-loop; tube+high-anchor; loop+bar (doubled); mini-loop (seated); mini-loop',
-    ],
+    ['chest-press', 'loop (doubled); tube+mid-anchor; loop+bar (doubled); loop (seated, doubled); mini-loop; tube+bar'],
+    ['tricep-pulldown', 'loop; mini-loop; tube+high-anchor; loop+bar (doubled); mini-loop (seated); mini-loop'],
     ['front-squat', 'loop; loop; tube; bar+loop; bar+tube'],
     ['calf-raise', 'loop+ground-plate; bar+loop+ground-plate (doubled)'],
     [
@@ -361,17 +308,8 @@ describe('the built-in catalogue', () => {
   });
 
   test('keeps muscle groups in their stored order', () => {
-    expect([...byId('bent-row').muscleGroup!]).toEqual([
-      'trapezius',
-      'biceps',
-      'upper-back',
-      'lower-back',
-    ]);
-    expect([...byId('deadlift').secondaryMuscleGroup!]).toEqual([
-      'lower-back',
-      'upper-back',
-      'abs',
-    ]);
+    expect([...byId('bent-row').muscleGroup!]).toEqual(['trapezius', 'biceps', 'upper-back', 'lower-back']);
+    expect([...byId('deadlift').secondaryMuscleGroup!]).toEqual(['lower-back', 'upper-back', 'abs']);
   });
 });
 
@@ -396,18 +334,14 @@ describe('the catalogue video links', () => {
   });
 
   test('two links carry a start, one in seconds and one as a bare number', () => {
-    const starts = links
-      .map((link) => WATCH.exec(link)?.[2])
-      .filter((start) => start !== undefined);
+    const starts = links.map((link) => WATCH.exec(link)?.[2]).filter((start) => start !== undefined);
     expect(starts).toHaveLength(2);
     expect(starts.filter((start) => /^\d+s$/.test(start))).toHaveLength(1);
     expect(starts.filter((start) => /^\d+$/.test(start))).toHaveLength(1);
   });
 
   test('one link serves several variants in 15 exercises', () => {
-    const sharing = idsWhere(
-      (e) => new Set(e.variants!.map((v) => v.youtube)).size < e.variants!.length,
-    );
+    const sharing = idsWhere((e) => new Set(e.variants!.map((v) => v.youtube)).size < e.variants!.length);
     expect(sharing).toHaveLength(15);
   });
 
@@ -415,9 +349,7 @@ describe('the catalogue video links', () => {
     const withVideo = catalogue.flatMap((e) =>
       e.variants!.flatMap((v, index) => (v.video ? [{ id: e.id, index, video: v.video }] : [])),
     );
-    expect(withVideo).toEqual([
-      { id: 'lateral-raise', index: 0, video: expect.stringMatching(/^https:\/\/.+\.mp4$/) },
-    ]);
+    expect(withVideo).toEqual([{ id: 'lateral-raise', index: 0, video: expect.stringMatching(/^https:\/\/.+\.mp4$/) }]);
   });
 });
 

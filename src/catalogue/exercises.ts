@@ -114,13 +114,7 @@ const ROWS: readonly ExerciseRow[] = [
     muscleGroup: ['shoulders', 'triceps'],
     minLength: 38,
     standards: std([0.35, 0.55, 0.8, 1.1], [0.2, 0.35, 0.5, 0.75]),
-    variants: [
-      v(['loop']),
-      v(['bar', 'loop']),
-      v(['loop'], 'seated'),
-      v(['bar', 'tube']),
-      v(['tube'], 'seated'),
-    ],
+    variants: [v(['loop']), v(['bar', 'loop']), v(['loop'], 'seated'), v(['bar', 'tube']), v(['tube'], 'seated')],
     aliases: ['Shoulder Press'],
     instructions:
       'Stand on the band with your feet shoulder-width apart and hold it at shoulder height. Brace your core and press straight overhead without arching your lower back, then lower slowly.',
@@ -152,12 +146,7 @@ const ROWS: readonly ExerciseRow[] = [
     muscleGroup: ['gluteal', 'hamstring', 'quadriceps'],
     secondaryMuscleGroup: ['lower-back', 'upper-back', 'abs'],
     standards: std([0.5, 1, 1.25, 1.75], [0.25, 0.5, 0.75, 1.25]),
-    variants: [
-      v(['loop'], 'doubled'),
-      v(['tube']),
-      v(['bar', 'loop'], 'doubled'),
-      v(['bar', 'tube']),
-    ],
+    variants: [v(['loop'], 'doubled'), v(['tube']), v(['bar', 'loop'], 'doubled'), v(['bar', 'tube'])],
     aliases: ['Conventional Deadlift'],
     instructions:
       'Stand on the band with your feet hip-width apart. Hinge at the hips with a flat back, take hold of the band and stand up tall by driving your hips forward. Lower with control, keeping the band close to your legs.',
@@ -172,13 +161,7 @@ const ROWS: readonly ExerciseRow[] = [
     requiresBands: 'always',
     muscleGroup: ['biceps'],
     standards: std([0.2, 0.4, 0.6, 0.85], [0.1, 0.2, 0.4, 0.6]),
-    variants: [
-      v(['loop']),
-      v(['tube']),
-      v(['bar', 'loop']),
-      v(['loop'], 'seated'),
-      v(['mini-loop']),
-    ],
+    variants: [v(['loop']), v(['tube']), v(['bar', 'loop']), v(['loop'], 'seated'), v(['mini-loop'])],
     instructions:
       'Stand on the band and hold it with your palms facing forward. Keep your elbows at your sides and curl up to your shoulders, then lower slowly all the way down.',
     sku: 'bicep-curl',
@@ -192,12 +175,7 @@ const ROWS: readonly ExerciseRow[] = [
     requiresBands: 'always',
     muscleGroup: ['trapezius', 'biceps', 'upper-back', 'lower-back'],
     standards: std([0.5, 0.75, 1, 1.5], [0.25, 0.4, 0.65, 0.9]),
-    variants: [
-      v(['loop'], 'doubled'),
-      v(['tube']),
-      v(['bar', 'loop'], 'doubled'),
-      v(['bar', 'tube']),
-    ],
+    variants: [v(['loop'], 'doubled'), v(['tube']), v(['bar', 'loop'], 'doubled'), v(['bar', 'tube'])],
     aliases: ['Bent Over Row'],
     instructions:
       'Stand on the band, hinge forward with a flat back and let your arms hang. Pull your elbows back towards your hips and squeeze your shoulder blades together, then lower under control.',
@@ -243,11 +221,7 @@ const ROWS: readonly ExerciseRow[] = [
     requiresBands: 'always',
     muscleGroup: ['chest'],
     standards: std([0.05, 0.25, 0.5, 0.85], [0.05, 0.15, 0.3, 0.55]),
-    variants: [
-      v(['loop'], 'doubled'),
-      v(['tube', 'mid-anchor']),
-      v(['tube', 'mid-anchor'], 'seated'),
-    ],
+    variants: [v(['loop'], 'doubled'), v(['tube', 'mid-anchor']), v(['tube', 'mid-anchor'], 'seated')],
     aliases: ['Pec Fly'],
     instructions:
       'With the band behind you at chest height, start with your arms open and your elbows slightly bent. Bring your hands together in front of your chest in a wide arc, then open back up slowly.',
@@ -320,11 +294,7 @@ const ROWS: readonly ExerciseRow[] = [
     requiresBands: 'always',
     muscleGroup: ['upper-back', 'biceps'],
     standards: std([0.25, 0.5, 0.75, 1.25], [0.15, 0.3, 0.5, 0.75]),
-    variants: [
-      v(['tube', 'high-anchor']),
-      v(['loop', 'high-anchor']),
-      v(['tube', 'high-anchor'], 'seated'),
-    ],
+    variants: [v(['tube', 'high-anchor']), v(['loop', 'high-anchor']), v(['tube', 'high-anchor'], 'seated')],
     instructions:
       'With the band anchored above you, hold it with your arms reaching overhead. Pull your elbows down and back towards your ribs, squeeze your back, then let your arms rise slowly.',
     sku: 'lat-pulldown',
@@ -508,12 +478,7 @@ const ROWS: readonly ExerciseRow[] = [
     requiresBands: 'always',
     muscleGroup: ['triceps'],
     standards: std([0.05, 0.1, 0.25, 0.45], [0.05, 0.1, 0.2, 0.35]),
-    variants: [
-      v(['loop']),
-      v(['tube', 'mid-anchor']),
-      v(['loop'], 'seated'),
-      v(['loop', 'mid-anchor']),
-    ],
+    variants: [v(['loop']), v(['tube', 'mid-anchor']), v(['loop'], 'seated'), v(['loop', 'mid-anchor'])],
     instructions:
       'Keep your elbows bent to a right angle and tucked against your sides. Turn your forearms outwards away from your body, then return slowly without moving your upper arms.',
     sku: 'external-rotation',
@@ -594,11 +559,7 @@ const ROWS: readonly ExerciseRow[] = [
     requiresBands: 'always',
     muscleGroup: ['triceps', 'upper-back', 'chest'],
     standards: std([0.25, 0.5, 0.75, 1], [0.1, 0.2, 0.4, 0.65]),
-    variants: [
-      v(['loop', 'high-anchor']),
-      v(['tube', 'high-anchor']),
-      v(['tube', 'high-anchor', 'bar']),
-    ],
+    variants: [v(['loop', 'high-anchor']), v(['tube', 'high-anchor']), v(['tube', 'high-anchor', 'bar'])],
     instructions:
       'Face the anchor and hold the band with straight arms at shoulder height. Keeping your arms straight, pull down in an arc until your hands reach your thighs, then return slowly.',
     sku: 'straight-arm-pulldown',

@@ -60,10 +60,7 @@ export const VIDEO_LINKS: Readonly<Record<string, readonly string[]>> = {
     'https://www.youtube.com/watch?v=ex07v3bentr',
     'https://www.youtube.com/watch?v=ex07v4bentr',
   ],
-  'calf-raise': [
-    'https://www.youtube.com/watch?v=ex08v1calfr',
-    'https://www.youtube.com/watch?v=ex08v2calfr',
-  ],
+  'calf-raise': ['https://www.youtube.com/watch?v=ex08v1calfr', 'https://www.youtube.com/watch?v=ex08v2calfr'],
   'split-squat': [
     'https://www.youtube.com/watch?v=ex09v1split',
     'https://www.youtube.com/watch?v=ex09v2split',
@@ -74,10 +71,7 @@ export const VIDEO_LINKS: Readonly<Record<string, readonly string[]>> = {
     'https://www.youtube.com/watch?v=ex10v2peccr',
     'https://www.youtube.com/watch?v=ex10v2peccr',
   ],
-  'uni-pec-crossover': [
-    'https://www.youtube.com/watch?v=ex11v1unipe',
-    'https://www.youtube.com/watch?v=ex11v2unipe',
-  ],
+  'uni-pec-crossover': ['https://www.youtube.com/watch?v=ex11v1unipe', 'https://www.youtube.com/watch?v=ex11v2unipe'],
   'lateral-raise': [
     'https://www.youtube.com/watch?v=ex12v1later',
     'https://www.youtube.com/watch?v=ex12v2later',
@@ -89,10 +83,7 @@ export const VIDEO_LINKS: Readonly<Record<string, readonly string[]>> = {
     'https://www.youtube.com/watch?v=ex13v2front',
     'https://www.youtube.com/watch?v=ex13v1front',
   ],
-  'pull-up': [
-    'https://www.youtube.com/watch?v=ex14v1pullu',
-    'https://www.youtube.com/watch?v=ex14v2pullu',
-  ],
+  'pull-up': ['https://www.youtube.com/watch?v=ex14v1pullu', 'https://www.youtube.com/watch?v=ex14v2pullu'],
   'lat-pulldown': [
     'https://www.youtube.com/watch?v=ex15v1latpu',
     'https://www.youtube.com/watch?v=ex15v2latpu',
@@ -108,10 +99,7 @@ export const VIDEO_LINKS: Readonly<Record<string, readonly string[]>> = {
   plank: ['https://www.youtube.com/watch?v=ex18v1plank'],
   'side-plank': ['https://www.youtube.com/watch?v=ex19v1sidep&t=15s'],
   'push-up': ['https://www.youtube.com/watch?v=ex20v1pushu'],
-  'band-saw': [
-    'https://www.youtube.com/watch?v=ex21v1bands',
-    'https://www.youtube.com/watch?v=ex21v2bands',
-  ],
+  'band-saw': ['https://www.youtube.com/watch?v=ex21v1bands', 'https://www.youtube.com/watch?v=ex21v2bands'],
   'band-pull-apart': [
     'https://www.youtube.com/watch?v=ex22v1bandp',
     'https://www.youtube.com/watch?v=ex22v1bandp',
@@ -132,10 +120,7 @@ export const VIDEO_LINKS: Readonly<Record<string, readonly string[]>> = {
   ],
   'hanging-leg-raise': ['https://www.youtube.com/watch?v=ex25v1hangi'],
   'flutter-kicks': ['https://www.youtube.com/watch?v=ex26v1flutt&t=30'],
-  'internal-rotation': [
-    'https://www.youtube.com/watch?v=ex27v1inter',
-    'https://www.youtube.com/watch?v=ex27v2inter',
-  ],
+  'internal-rotation': ['https://www.youtube.com/watch?v=ex27v1inter', 'https://www.youtube.com/watch?v=ex27v2inter'],
   'external-rotation': [
     'https://www.youtube.com/watch?v=ex28v1exter',
     'https://www.youtube.com/watch?v=ex28v2exter',
@@ -148,15 +133,9 @@ export const VIDEO_LINKS: Readonly<Record<string, readonly string[]>> = {
     'https://www.youtube.com/watch?v=ex29v3dragc',
   ],
   'oblique-crunch': ['https://www.youtube.com/watch?v=ex30v1obliq'],
-  'shoulder-shrug': [
-    'https://www.youtube.com/watch?v=ex31v1shoul',
-    'https://www.youtube.com/watch?v=ex31v2shoul',
-  ],
+  'shoulder-shrug': ['https://www.youtube.com/watch?v=ex31v1shoul', 'https://www.youtube.com/watch?v=ex31v2shoul'],
   lunges: ['https://www.youtube.com/watch?v=ex32v1lunge'],
-  'band-crunch': [
-    'https://www.youtube.com/watch?v=ex33v1bandc',
-    'https://www.youtube.com/watch?v=ex33v2bandc',
-  ],
+  'band-crunch': ['https://www.youtube.com/watch?v=ex33v1bandc', 'https://www.youtube.com/watch?v=ex33v2bandc'],
   'straight-arm-pulldown': [
     'https://www.youtube.com/watch?v=ex34v1strai',
     'https://www.youtube.com/watch?v=ex34v2strai',
@@ -164,14 +143,8 @@ export const VIDEO_LINKS: Readonly<Record<string, readonly string[]>> = {
   ],
   'knee-drives': ['https://www.youtube.com/watch?v=ex35v1kneed'],
   'dead-hang': ['https://www.youtube.com/watch?v=ex36v1deadh'],
-  'oblique-twist': [
-    'https://www.youtube.com/watch?v=ex37v1obliq',
-    'https://www.youtube.com/watch?v=ex37v2obliq',
-  ],
-  'reverse-wood-chop': [
-    'https://www.youtube.com/watch?v=ex38v1rever',
-    'https://www.youtube.com/watch?v=ex38v2rever',
-  ],
+  'oblique-twist': ['https://www.youtube.com/watch?v=ex37v1obliq', 'https://www.youtube.com/watch?v=ex37v2obliq'],
+  'reverse-wood-chop': ['https://www.youtube.com/watch?v=ex38v1rever', 'https://www.youtube.com/watch?v=ex38v2rever'],
   'wrist-curl': [
     'https://www.youtube.com/watch?v=ex39v1wrist',
     'https://www.youtube.com/watch?v=ex39v1wrist',
@@ -184,10 +157,7 @@ export const VIDEO_LINKS: Readonly<Record<string, readonly string[]>> = {
     'https://www.youtube.com/shorts/ex40v3rever',
     'https://www.youtube.com/shorts/ex40v4rever',
   ],
-  'reverse-raise': [
-    'https://www.youtube.com/shorts/ex41v1rever',
-    'https://www.youtube.com/shorts/ex41v2rever',
-  ],
+  'reverse-raise': ['https://www.youtube.com/shorts/ex41v1rever', 'https://www.youtube.com/shorts/ex41v2rever'],
   'wall-sit': ['https://youtu.be/ex42v1walls'],
   'jumping-jacks': ['https://youtu.be/ex43v1jumpi'],
   'incline-press': [
@@ -201,38 +171,20 @@ export const VIDEO_LINKS: Readonly<Record<string, readonly string[]>> = {
     'https://www.youtube.com/watch?v=ex46v2hamst',
     'https://www.youtube.com/watch?v=ex46v2hamst',
   ],
-  'lateral-walk': [
-    'https://www.youtube.com/shorts/ex47v1later',
-    'https://www.youtube.com/shorts/ex47v1later',
-  ],
+  'lateral-walk': ['https://www.youtube.com/shorts/ex47v1later', 'https://www.youtube.com/shorts/ex47v1later'],
   'spanish-squat': ['https://www.youtube.com/shorts/ex48v1spani'],
   'crossover-pushup': ['https://www.youtube.com/shorts/ex49v1cross'],
-  pullover: [
-    'https://www.youtube.com/shorts/ex50v1pullo',
-    'https://www.youtube.com/shorts/ex50v2pullo',
-  ],
+  pullover: ['https://www.youtube.com/shorts/ex50v1pullo', 'https://www.youtube.com/shorts/ex50v2pullo'],
   'concentration-curl': [
     'https://www.youtube.com/shorts/ex51v1conce',
     'https://www.youtube.com/shorts/ex51v2conce',
     'https://www.youtube.com/shorts/ex51v3conce',
   ],
-  'face-pull': [
-    'https://www.youtube.com/shorts/ex52v1facep',
-    'https://www.youtube.com/shorts/ex52v2facep',
-  ],
-  'pull-through': [
-    'https://www.youtube.com/shorts/ex53v1pullt',
-    'https://www.youtube.com/shorts/ex53v2pullt',
-  ],
+  'face-pull': ['https://www.youtube.com/shorts/ex52v1facep', 'https://www.youtube.com/shorts/ex52v2facep'],
+  'pull-through': ['https://www.youtube.com/shorts/ex53v1pullt', 'https://www.youtube.com/shorts/ex53v2pullt'],
   'leg-extension': ['https://www.youtube.com/shorts/ex54v1legex'],
-  'zeus-row': [
-    'https://www.youtube.com/shorts/ex55v1zeusr',
-    'https://www.youtube.com/shorts/ex55v2zeusr',
-  ],
-  'wide-bicep-curl': [
-    'https://www.youtube.com/shorts/ex56v1wideb',
-    'https://www.youtube.com/shorts/ex56v2wideb',
-  ],
+  'zeus-row': ['https://www.youtube.com/shorts/ex55v1zeusr', 'https://www.youtube.com/shorts/ex55v2zeusr'],
+  'wide-bicep-curl': ['https://www.youtube.com/shorts/ex56v1wideb', 'https://www.youtube.com/shorts/ex56v2wideb'],
   'single-leg-rdl': [
     'https://www.youtube.com/shorts/ex57v1singl',
     'https://www.youtube.com/shorts/ex57v1singl',
@@ -241,10 +193,7 @@ export const VIDEO_LINKS: Readonly<Record<string, readonly string[]>> = {
   'reverse-lunge': ['https://www.youtube.com/shorts/ex58v1rever'],
   'pike-pushup': ['https://www.youtube.com/shorts/ex59v1pikep'],
   'pistol-squat': ['https://www.youtube.com/shorts/ex60v1pisto'],
-  'pallof-press': [
-    'https://www.youtube.com/shorts/ex61v1pallo',
-    'https://www.youtube.com/shorts/ex61v2pallo',
-  ],
+  'pallof-press': ['https://www.youtube.com/shorts/ex61v1pallo', 'https://www.youtube.com/shorts/ex61v2pallo'],
   'decline-fly': ['https://www.youtube.com/shorts/ex62v1decli'],
   'tricep-overhead-extension': [
     'https://www.youtube.com/shorts/ex63v1trice',
@@ -254,10 +203,7 @@ export const VIDEO_LINKS: Readonly<Record<string, readonly string[]>> = {
   'reverse-crunch': ['https://www.youtube.com/shorts/ex65v1rever'],
   dips: ['https://www.youtube.com/shorts/ex66v1dipsx'],
   'l-sit': ['https://www.youtube.com/shorts/ex67v1lsitx'],
-  'hip-thrust': [
-    'https://www.youtube.com/shorts/ex68v1hipth',
-    'https://www.youtube.com/shorts/ex68v2hipth',
-  ],
+  'hip-thrust': ['https://www.youtube.com/shorts/ex68v1hipth', 'https://www.youtube.com/shorts/ex68v2hipth'],
   'hammer-curl': ['https://www.youtube.com/shorts/ex69v1hamme'],
   'donkey-kick': [
     'https://www.youtube.com/shorts/ex70v1donke',

@@ -278,11 +278,9 @@ describe('bands and training', () => {
   });
 
   test('formatVolume reads the weight as a number, whatever the locale groups with', () => {
-    const toLocaleString = jest
-      .spyOn(Number.prototype, 'toLocaleString')
-      .mockImplementation(function (this: number) {
-        return String(this).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-      });
+    const toLocaleString = jest.spyOn(Number.prototype, 'toLocaleString').mockImplementation(function (this: number) {
+      return String(this).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+    });
     expect(formatWeight(1500, 'imperial')).toBe('1.500 lbs');
     expect(formatVolume(anExercise(), 'imperial', 1500)).toBe('1.50K lbs');
     toLocaleString.mockRestore();

@@ -109,13 +109,21 @@ describe('initializeEquipmentProfile', () => {
   });
 
   test.each([
-    ['a rest timer of 0 seconds', { restTimer: { enabled: true, duration: 0 } }, { restTimer: { enabled: true, duration: 90 } }],
+    [
+      'a rest timer of 0 seconds',
+      { restTimer: { enabled: true, duration: 0 } },
+      { restTimer: { enabled: true, duration: 90 } },
+    ],
     ['a workout of 0 minutes', { duration: 0 }, { duration: 20 }],
     ['no band types', { bandTypes: undefined }, { bandTypes: new Set() }],
     ['no band stacking', { bandStacking: undefined }, { bandStacking: false }],
     ['no rest timer', { restTimer: undefined }, { restTimer: { enabled: false, duration: 90, supersetDuration: 30 } }],
     ['an empty rest timer', { restTimer: {} }, { restTimer: { enabled: false, duration: 90, supersetDuration: 30 } }],
-    ['a rest timer without its switch', { restTimer: { duration: 75 } }, { restTimer: { enabled: false, duration: 75 } }],
+    [
+      'a rest timer without its switch',
+      { restTimer: { duration: 75 } },
+      { restTimer: { enabled: false, duration: 75 } },
+    ],
     ['no band ids', { bandIds: undefined }, { bandIds: [] }],
   ])('repairs a stored profile with %s', async (_, damage, expected) => {
     const profile = { ...aProfile(), ...damage } as GymProfile;

@@ -13,7 +13,8 @@ function sdkStatus(code: number): HealthSdkStatus {
 
 function ours(granted: { accessType: string; recordType: string }[]): HealthPermission[] {
   return granted.filter(
-    (p): p is HealthPermission => (p.accessType === 'read' || p.accessType === 'write') && typeof p.recordType === 'string',
+    (p): p is HealthPermission =>
+      (p.accessType === 'read' || p.accessType === 'write') && typeof p.recordType === 'string',
   );
 }
 

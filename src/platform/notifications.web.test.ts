@@ -1,6 +1,6 @@
 import { crashReports, resetCrashReports } from '#/platform/crashReporter.fake';
 import type { NotificationRequest } from '#/platform/notifications.types';
-import { notifications,NOTIFICATIONS_UNAVAILABLE } from '#/platform/notifications.web';
+import { notifications, NOTIFICATIONS_UNAVAILABLE } from '#/platform/notifications.web';
 
 // A stand-in for the browser's Notification API: records what the page shows.
 class BrowserNotification {

@@ -58,7 +58,13 @@ afterEach(async () => {
   await db.destroy();
 });
 
-const aSession = { duration: 60, workout_id: 'w', created_at: new Date('2026-01-02T03:04:05.678Z'), calories_burned: null, notes: null };
+const aSession = {
+  duration: 60,
+  workout_id: 'w',
+  created_at: new Date('2026-01-02T03:04:05.678Z'),
+  calories_burned: null,
+  notes: null,
+};
 
 test('switches foreign keys on when it opens the database', () => {
   expect(raw.pragma('foreign_keys', { simple: true })).toBe(1);
@@ -83,7 +89,11 @@ test('reads back what it wrote through the same column conversions as every othe
     .values({ session_id: Number(insertId), quantity: 5, meta: { partial: '1' }, exercise_id: 'row', band_ids: ['b'] })
     .execute();
 
-  const [log] = await db.selectFrom('logs').innerJoin('sessions', 'sessions.id', 'logs.session_id').selectAll().execute();
+  const [log] = await db
+    .selectFrom('logs')
+    .innerJoin('sessions', 'sessions.id', 'logs.session_id')
+    .selectAll()
+    .execute();
 
   expect(log).toMatchObject({ meta: { partial: '1' }, band_ids: ['b'], created_at: aSession.created_at });
 });
@@ -110,7 +120,10 @@ test('a transaction keeps the connection to itself and rolls back on failure', a
 });
 
 test('passes every value as a bound parameter', async () => {
-  await db.insertInto('sessions').values({ ...aSession, workout_id: "w'); drop table logs; --" }).execute();
+  await db
+    .insertInto('sessions')
+    .values({ ...aSession, workout_id: "w'); drop table logs; --" })
+    .execute();
 
   expect(standIn.statements.filter((s) => s.includes('drop table'))).toEqual([]);
   expect(await db.selectFrom('sessions').select('workout_id').execute()).toEqual([

@@ -308,7 +308,13 @@ export class Store {
   async getLogs(filter: LogFilter = {}): Promise<LogEntry[]> {
     const { start, end, exerciseId, sessionId, limit } = filter;
     // An absent, zero or empty filter is not applied.
-    const shape = [start && 'start', end && 'end', exerciseId && 'exerciseId', sessionId && 'sessionId', limit && 'limit'];
+    const shape = [
+      start && 'start',
+      end && 'end',
+      exerciseId && 'exerciseId',
+      sessionId && 'sessionId',
+      limit && 'limit',
+    ];
     return this.shapes.execute(shape.filter(Boolean).join(','), filter, () => {
       let query = this.db
         .selectFrom('logs')

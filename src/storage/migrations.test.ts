@@ -31,14 +31,17 @@ function schema() {
     .all() as { type: string; name: string; tbl_name: string }[];
   const columns = (table: string) =>
     (raw.prepare(`select * from pragma_table_info(?)`).all(table) as Column[]).map(
-      (c) => `${c.name} ${c.type.toLowerCase()}${c.notnull ? ' not null' : ''}${c.dflt_value !== null ? ` = ${c.dflt_value}` : ''}${c.pk ? ' pk' : ''}`,
+      (c) =>
+        `${c.name} ${c.type.toLowerCase()}${c.notnull ? ' not null' : ''}${c.dflt_value !== null ? ` = ${c.dflt_value}` : ''}${c.pk ? ' pk' : ''}`,
     );
   const indexColumns = (index: string) =>
     (raw.prepare(`select name from pragma_index_info(?)`).all(index) as { name: string }[]).map((c) => c.name);
   return {
     tables: objects.filter((o) => o.type === 'table').map((o) => o.name),
     indexes: Object.fromEntries(
-      objects.filter((o) => o.type === 'index').map((o) => [o.name, `${o.tbl_name}(${indexColumns(o.name).join(',')})`]),
+      objects
+        .filter((o) => o.type === 'index')
+        .map((o) => [o.name, `${o.tbl_name}(${indexColumns(o.name).join(',')})`]),
     ),
     sessions: columns('sessions'),
     logs: columns('logs'),

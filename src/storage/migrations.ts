@@ -102,10 +102,9 @@ export async function migrate(db: AnyDb): Promise<MigrationResult[]> {
       const failed = results.find((result) => result.status === 'Error')?.migrationName;
       crashReporter.captureException(error, { migration: failed });
       const reason = error instanceof Error ? error.message : String(error);
-      throw new Error(
-        failed ? `Database upgrade ${failed} failed: ${reason}` : `Database upgrade failed: ${reason}`,
-        { cause: error },
-      );
+      throw new Error(failed ? `Database upgrade ${failed} failed: ${reason}` : `Database upgrade failed: ${reason}`, {
+        cause: error,
+      });
     }
     if (results.length === 0) {
       logInfo('Database upgraded', { done: done.map((r) => r.migrationName) });

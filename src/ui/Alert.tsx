@@ -84,7 +84,13 @@ export function Alert({
               </Button>
             ) : null}
             {onOkPress ? (
-              <Button action rounded danger={danger} onPress={press(onOkPress)} testID={testID ? `${testID}.ok` : undefined}>
+              <Button
+                action
+                rounded
+                danger={danger}
+                onPress={press(onOkPress)}
+                testID={testID ? `${testID}.ok` : undefined}
+              >
                 {okText}
               </Button>
             ) : null}

@@ -47,7 +47,8 @@ function look(v: ButtonVariants, pressed: boolean): Look {
   if (v.muted) l = { fill: colors.dark, text: colors.white };
   if (v.transparent) l = { fill: colors.transparent, text: colors.white, borderWidth: 0 };
   if (v.outlined) l = { fill: colors.transparent, text: colors.white, border: colors.white, borderWidth: 2 };
-  if (v.action) l = { fill: colors.white, text: colors.dark, ...(pressed ? { border: colors.dark, borderWidth: 1 } : {}) };
+  if (v.action)
+    l = { fill: colors.white, text: colors.dark, ...(pressed ? { border: colors.dark, borderWidth: 1 } : {}) };
   if (v.primary) l = { fill: colors.primary, text: colors.white };
   if (v.green) l = { fill: colors.green, text: colors.white };
   if (v.warning) l = { fill: colors.orange, text: colors.white };
@@ -112,7 +113,11 @@ export function Button({
           typeof children === 'string' || typeof children === 'number' ? (
             <Text
               maxFontSizeMultiplier={1}
-              style={[styles.text, { color: color ?? l.text, fontWeight: weight, fontFamily: bodyFamily(weight) }, textStyle]}
+              style={[
+                styles.text,
+                { color: color ?? l.text, fontWeight: weight, fontFamily: bodyFamily(weight) },
+                textStyle,
+              ]}
             >
               {children}
             </Text>

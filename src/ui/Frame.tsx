@@ -29,17 +29,32 @@ export function frameStyle(v: FrameVariants): ViewStyle {
   if (v.primary) style.backgroundColor = colors.primary;
   if (v.dark) style.backgroundColor = colors.dark;
   if (v.darker) style.backgroundColor = colors.darker;
-  if (v.outlined) Object.assign(style, { backgroundColor: colors.transparent, borderWidth: 2, borderColor: colors.white });
+  if (v.outlined)
+    Object.assign(style, { backgroundColor: colors.transparent, borderWidth: 2, borderColor: colors.white });
   if (v.action) style.backgroundColor = colors.white;
   if (v.noBorder) style.borderWidth = 0;
   if (v.centerXY) Object.assign(style, { alignItems: 'center', justifyContent: 'center' });
   return style;
 }
 
-export function Frame({ style, error, primary, dark, noBorder, darker, outlined, action, centerXY, ...rest }: FrameProps) {
+export function Frame({
+  style,
+  error,
+  primary,
+  dark,
+  noBorder,
+  darker,
+  outlined,
+  action,
+  centerXY,
+  ...rest
+}: FrameProps) {
   return (
     <View
-      style={StyleSheet.flatten([frameStyle({ error, primary, dark, noBorder, darker, outlined, action, centerXY }), style])}
+      style={StyleSheet.flatten([
+        frameStyle({ error, primary, dark, noBorder, darker, outlined, action, centerXY }),
+        style,
+      ])}
       {...rest}
     />
   );

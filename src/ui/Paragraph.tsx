@@ -43,7 +43,12 @@ export function paragraphStyle(v: ParagraphVariants): TextStyle {
   if (v.small) Object.assign(style, { fontSize: size(2), lineHeight: lineHeight(2) });
   if (v.tiny) Object.assign(style, { fontSize: size(1), lineHeight: lineHeight(1) });
   if (v.title) {
-    Object.assign(style, { fontSize: size(7), lineHeight: lineHeight(6), paddingTop: space(2), paddingBottom: space(1) });
+    Object.assign(style, {
+      fontSize: size(7),
+      lineHeight: lineHeight(6),
+      paddingTop: space(2),
+      paddingBottom: space(1),
+    });
     weight = '700';
   }
   if (v.link) Object.assign(style, { color: colors.primary, textDecorationLine: 'underline' });
@@ -80,7 +85,21 @@ export function Paragraph({
   jumbo,
   ...rest
 }: ParagraphProps) {
-  const base = paragraphStyle({ paddedX, bold, large, huge, small, tiny, title, link, label, primary, blue, muted, jumbo });
+  const base = paragraphStyle({
+    paddedX,
+    bold,
+    large,
+    huge,
+    small,
+    tiny,
+    title,
+    link,
+    label,
+    primary,
+    blue,
+    muted,
+    jumbo,
+  });
   const extra: TextStyle = {};
   if (color) extra.color = color;
   if (fontSize) extra.fontSize = fontSize;

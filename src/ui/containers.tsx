@@ -12,9 +12,7 @@ export type BoxProps = {
 };
 
 export function Box({ size, margin, boxContainerProps, children }: BoxProps) {
-  return (
-    <View style={[styles.box, { width: size, height: size, margin }, boxContainerProps]}>{children}</View>
-  );
+  return <View style={[styles.box, { width: size, height: size, margin }, boxContainerProps]}>{children}</View>;
 }
 
 export function Group({ children, style, ...rest }: ViewProps) {

@@ -100,7 +100,10 @@ test('a workout stored just before the app was killed is cleared, not resumed', 
 test('a preview never started is not resumed', async () => {
   await AsyncStorage.setItem(
     LOG_STATE_KEY,
-    encode({ workout: { id: 'w1', name: 'Upper', targets: new Set(['upper']), days: new Set(), exercises: [] }, sets: [{}] }),
+    encode({
+      workout: { id: 'w1', name: 'Upper', targets: new Set(['upper']), days: new Set(), exercises: [] },
+      sets: [{}],
+    }),
   );
   const app = setup();
   await app.run();

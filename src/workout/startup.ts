@@ -28,7 +28,11 @@ export type StartupActions = {
  * in every case. Answers the error that stopped it, if any, so the screen can
  * say so (a database that cannot be upgraded must not pass unnoticed).
  */
-export async function runHomeStartup({ store, openOnboarding, resumeWorkout }: StartupActions): Promise<Error | undefined> {
+export async function runHomeStartup({
+  store,
+  openOnboarding,
+  resumeWorkout,
+}: StartupActions): Promise<Error | undefined> {
   try {
     enable().catch(() => {});
     const data = Store.instance();

@@ -20,5 +20,9 @@ test('a font that fails to load still draws the app, with the system font, and i
   render(<App />);
   expect(await screen.findByTestId('tab.MainTab')).toBeTruthy();
   expect(fontFamily('Poppins-Regular')).toBeUndefined();
-  expect(crashReports).toContainEqual({ kind: 'exception', error: new Error('font file missing'), extra: { step: 'fonts' } });
+  expect(crashReports).toContainEqual({
+    kind: 'exception',
+    error: new Error('font file missing'),
+    extra: { step: 'fonts' },
+  });
 });

@@ -22,14 +22,49 @@ afterEach(() => jest.useRealTimers());
 describe('nextSelection', () => {
   test.each([
     { name: 'single choice replaces', selected: ['a'], press: 'b', multiple: false, max: undefined, expected: ['b'] },
-    { name: 'single choice keeps the pressed one', selected: ['a'], press: 'a', multiple: false, max: undefined, expected: ['a'] },
+    {
+      name: 'single choice keeps the pressed one',
+      selected: ['a'],
+      press: 'a',
+      multiple: false,
+      max: undefined,
+      expected: ['a'],
+    },
     { name: 'multiple adds', selected: ['a'], press: 'b', multiple: true, max: undefined, expected: ['a', 'b'] },
     { name: 'multiple removes', selected: ['a', 'b'], press: 'a', multiple: true, max: undefined, expected: ['b'] },
-    { name: 'limit refuses a new value', selected: ['a', 'b'], press: 'c', multiple: true, max: 2, expected: undefined },
-    { name: 'limit never blocks taking away', selected: ['a', 'b'], press: 'b', multiple: true, max: 2, expected: ['a'] },
+    {
+      name: 'limit refuses a new value',
+      selected: ['a', 'b'],
+      press: 'c',
+      multiple: true,
+      max: 2,
+      expected: undefined,
+    },
+    {
+      name: 'limit never blocks taking away',
+      selected: ['a', 'b'],
+      press: 'b',
+      multiple: true,
+      max: 2,
+      expected: ['a'],
+    },
     { name: 'limit 0 means none', selected: ['a', 'b'], press: 'c', multiple: true, max: 0, expected: ['a', 'b', 'c'] },
-    { name: 'limit comes before the single-choice rule', selected: ['a'], press: 'b', multiple: false, max: 1, expected: undefined },
-    { name: 'no selection counts as empty', selected: undefined, press: 'c', multiple: false, max: undefined, expected: ['c'] },
+    {
+      name: 'limit comes before the single-choice rule',
+      selected: ['a'],
+      press: 'b',
+      multiple: false,
+      max: 1,
+      expected: undefined,
+    },
+    {
+      name: 'no selection counts as empty',
+      selected: undefined,
+      press: 'c',
+      multiple: false,
+      max: undefined,
+      expected: ['c'],
+    },
   ])('$name', ({ selected, press, multiple, max, expected }) => {
     const result = nextSelection(selected ? new Set(selected) : undefined, press, multiple, max);
     expect(result ? [...result] : undefined).toEqual(expected);
@@ -39,11 +74,23 @@ describe('nextSelection', () => {
 describe('ButtonSelector', () => {
   test('a press beyond the limit warns, shows the toast and keeps the selection', () => {
     const onChange = jest.fn();
-    render(<ButtonSelector buttons={buttons} selected={new Set(['a', 'b', 'c', 'd'])} multiple max={4} onChange={onChange} />);
+    render(
+      <ButtonSelector
+        buttons={buttons}
+        selected={new Set(['a', 'b', 'c', 'd'])}
+        multiple
+        max={4}
+        onChange={onChange}
+      />,
+    );
     fireEvent.press(screen.getByText('E'));
     expect(onChange).not.toHaveBeenCalled();
     expect(hapticsPlayed).toEqual(['warning', 'error']);
-    expect(currentToasts().at(-1)).toMatchObject({ title: 'You can only select 4 items', preset: 'error', duration: 3 });
+    expect(currentToasts().at(-1)).toMatchObject({
+      title: 'You can only select 4 items',
+      preset: 'error',
+      duration: 3,
+    });
 
     fireEvent.press(screen.getByText('A'));
     expect([...onChange.mock.calls[0][0]]).toEqual(['b', 'c', 'd']);

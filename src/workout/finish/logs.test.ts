@@ -151,8 +151,8 @@ describe('saveLog', () => {
           ],
         }),
       ),
-    // better-sqlite3 keeps the error class of the first test file that loaded it
-    // in this worker, so match on the message, not the class.
+      // better-sqlite3 keeps the error class of the first test file that loaded it
+      // in this worker, so match on the message, not the class.
     ).rejects.toMatchObject({ message: expect.stringContaining('disk I/O error') });
 
     expect(sessionRows()).toHaveLength(1);
