@@ -1,25 +1,3 @@
-import type { HealthConnect } from './healthConnect.types';
+import { unavailableHealthConnect } from './healthConnect.shared';
 
-const REASON = 'Health Connect is not available on this device';
-
-export const healthConnect: HealthConnect = {
-  unavailableReason: REASON,
-  async getSdkStatus() {
-    return 'unavailable';
-  },
-  async initialize() {
-    return false;
-  },
-  async requestPermission() {
-    throw new Error(REASON);
-  },
-  async getGrantedPermissions() {
-    throw new Error(REASON);
-  },
-  async insertRecord() {
-    throw new Error(REASON);
-  },
-  async openSettings() {
-    throw new Error(REASON);
-  },
-};
+export const healthConnect = unavailableHealthConnect('Health Connect is not available on this device');
