@@ -46,7 +46,7 @@ test('a first run upgrades the database, builds a profile, opens the welcome and
     .prepare("select name from sqlite_master where type = 'table' and name in ('sessions', 'logs', 'accessories')")
     .all();
   expect(tables).toHaveLength(3);
-  expect(Store.instance().exercises.list()).resolves.toHaveLength(70);
+  await expect(Store.instance().exercises.list()).resolves.toHaveLength(70);
   expect(splashState.hidden).toBe(true);
   expect(crashReports).toEqual([]);
 });
