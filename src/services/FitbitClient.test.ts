@@ -223,7 +223,7 @@ describe('sign-in', () => {
       {
         clientId: 'CLIENT',
         scopes: ['activity', 'weight'],
-        redirectUri: 'tavrelo://oauthredirect',
+        redirectUri: 'tavrelo://fitbit',
         usePKCE: true,
         authorizationEndpoint: 'https://fitbit.test/oauth2/authorize',
       },
@@ -232,7 +232,7 @@ describe('sign-in', () => {
       ['client_id', 'CLIENT'],
       ['code', 'CODE-1'],
       ['grant_type', 'authorization_code'],
-      ['redirect_uri', 'tavrelo://oauthredirect'],
+      ['redirect_uri', 'tavrelo://fitbit'],
       ['code_verifier', 'fake-verifier'],
     ]);
     expect(stored()).toEqual({

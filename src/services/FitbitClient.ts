@@ -1,6 +1,5 @@
 import { format } from 'date-fns';
 
-import { OAUTH_RETURN_PATH } from '#/app/linking';
 import { config } from '#/core/config';
 import { FITBIT_CLIENT_ID, FITBIT_STORAGE_KEY } from '#/core/constants';
 import { authSession } from '#/platform/authSession';
@@ -45,6 +44,8 @@ export type FitbitActivity = {
 
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
 const SCOPES = ['activity', 'weight'];
+/** The return address tavrelo://fitbit, as registered with Fitbit. */
+const REDIRECT_PATH = 'fitbit';
 
 const defaultEndpoints = (): FitbitEndpoints => ({
   apiUrl: config.fitbitApiUrl,
@@ -204,7 +205,7 @@ export function createFitbitClient(options: FitbitClientOptions = {}) {
     /** The authorisation-code sign-in with PKCE, then the code exchange. */
     async signIn(): Promise<SignInResult> {
       const { apiUrl, oauthUrl, clientId } = endpoints();
-      const redirectUri = authSession.redirectUri(OAUTH_RETURN_PATH);
+      const redirectUri = authSession.redirectUri(REDIRECT_PATH);
       const outcome = await authSession.signIn({
         clientId,
         scopes: SCOPES,
