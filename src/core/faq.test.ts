@@ -1,36 +1,39 @@
 import { config } from '#/core/config';
 import { faq, findFaq } from '#/core/faq';
 
-const SLUGS = [
-  'ground-plate',
-  'prioritize-compound',
-  'bar',
-  'bmr',
-  'amrap',
-  'favorite-workout',
-  'doubled',
-  'rep-type',
-  'unilateral',
-  'j-hooks',
-  'privacy-policy',
-  'volume',
-  'youtube',
-  'force',
-  'length',
-  'high-anchor',
-  'low-anchor',
-  'mid-anchor',
-  'pull-up-bar',
-  'door-anchor',
-  'ankle-strap',
-  'squat-belt',
-  'mode',
-  'band-stacking',
-  'superset',
-  'archive',
-  'difficulty',
-  'dip-station',
+// Each help entry's slug with the question its screen shows as the title, in the table's order.
+const QUESTIONS: [string, string][] = [
+  ['ground-plate', 'What is a ground plate?'],
+  ['prioritize-compound', 'Prioritize Compound'],
+  ['bar', 'What is a bar?'],
+  ['bmr', 'What is BMR?'],
+  ['amrap', 'What is AMRAP?'],
+  ['favorite-workout', 'What is a favorite workout?'],
+  ['doubled', 'What does doubled mean?'],
+  ['rep-type', 'Rep Types'],
+  ['unilateral', 'Unilateral Exercises'],
+  ['j-hooks', 'What are Hook / J Grips?'],
+  ['privacy-policy', 'Privacy Policy'],
+  ['volume', 'What is volume?'],
+  ['youtube', 'YouTube'],
+  ['force', 'What is a tension specification?'],
+  ['length', 'What are band lengths?'],
+  ['high-anchor', 'What is a high anchor?'],
+  ['low-anchor', 'What is a low anchor?'],
+  ['mid-anchor', 'What is a mid anchor?'],
+  ['pull-up-bar', 'What is a pull-up bar?'],
+  ['door-anchor', 'What is a door anchor?'],
+  ['ankle-strap', 'What is an ankle strap?'],
+  ['squat-belt', 'What is a squat belt?'],
+  ['mode', 'Managing rep scheme'],
+  ['band-stacking', 'Band stacking'],
+  ['superset', 'Supersets'],
+  ['archive', 'Archive a band'],
+  ['difficulty', 'Difficulty Indicator'],
+  ['dip-station', 'Dip Station'],
 ];
+
+const SLUGS = QUESTIONS.map(([slug]) => slug);
 
 test('holds the 28 help entries in their order, each with a question and an answer', () => {
   expect(Object.keys(faq)).toEqual(SLUGS);
@@ -54,6 +57,10 @@ test('pictures belong to the equipment entries and every address sits under the 
 
 test.each(['loop', 'tube', 'mini-loop', 'toString', 'constructor'])('has no entry for "%s"', (slug) => {
   expect(findFaq(slug)).toBeUndefined();
+});
+
+test('shows each entry under its own question', () => {
+  expect(Object.entries(faq).map(([slug, entry]) => [slug, entry.question])).toEqual(QUESTIONS);
 });
 
 test('finds an entry by the slug a route carries', () => {

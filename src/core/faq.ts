@@ -105,7 +105,7 @@ export const faq = {
       'you train it.',
   },
   force: {
-    question: "How is a band's tension rated?",
+    question: 'What is a tension specification?',
     answer:
       'Makers rate their bands by tension. A loop band is given a range: the lower figure is its tension ' +
       'when just stretched, the higher one at full stretch. A tube band is usually given one figure.',
