@@ -21,4 +21,18 @@ export default tseslint.config(
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
+  {
+    files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts'],
+    rules: {
+      // An unawaited `.resolves`/`.rejects` settles after its test and fails a later one.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ExpressionStatement > CallExpression > MemberExpression > MemberExpression[property.name=/^(resolves|rejects)$/]",
+          message: 'Await expect(...).resolves / .rejects.',
+        },
+      ],
+    },
+  },
 );
