@@ -23,6 +23,7 @@ import {
   type FitbitActivityInput,
   fitbitUploader,
   HEALTH_CONNECT_NOT_PERMITTED,
+  HEALTH_CONNECT_UPLOAD_FAILED,
   healthConnectUploader,
   type HealthConnectWorkout,
   STRAVA_UPLOAD_FAILED,
@@ -341,6 +342,17 @@ describe('uploadLogs', () => {
     expect(events).toEqual(['start', 'start', 'finish']);
     expect(toastTitles()).toEqual([FITBIT_UPLOAD_FAILED, STRAVA_UPLOAD_FAILED]);
     expect(crashReports).toEqual([expect.objectContaining({ kind: 'exception', extra: { upload: 'fitbit' } })]);
+  });
+
+  test('a Health Connect write that throws is reported and shown, after the other services went out', async () => {
+    const { fitbit, strava, events, upload } = setUp({ health: aHealthConnect({ fails: new Error('quota') }) });
+    await healthConnectOn();
+    await upload();
+
+    expect([fitbit.sent, strava.sent]).toEqual([[expect.anything()], [expect.anything()]]);
+    expect(events).toEqual(['start', 'start', 'finish']);
+    expect(toastTitles()).toEqual([HEALTH_CONNECT_UPLOAD_FAILED]);
+    expect(crashReports).toEqual([expect.objectContaining({ kind: 'exception', extra: { upload: 'health-connect' } })]);
   });
 
   test('writes Health Connect only while "health-connect" and "beta" are on', async () => {

@@ -33,6 +33,7 @@ export type StravaActivityInput = {
 export const FITBIT_UPLOAD_FAILED = 'Failed to upload workout to Fitbit';
 export const STRAVA_UPLOAD_FAILED = 'Failed to upload workout to Strava';
 export const HEALTH_CONNECT_NOT_PERMITTED = 'Health Connect permissions not granted';
+export const HEALTH_CONNECT_UPLOAD_FAILED = 'Failed to upload workout to Health Connect';
 
 export function fitbitUploader(client: ActivityClient<FitbitActivityInput>): Uploader {
   const failed = () => showError({ title: FITBIT_UPLOAD_FAILED });
@@ -101,5 +102,7 @@ export function healthConnectUploader(writer: HealthConnectWriter): Uploader {
         externalId: String(activity.sessionId),
       });
     },
+    // A write Health Connect refused must not pass for a saved one.
+    onError: () => showError({ title: HEALTH_CONNECT_UPLOAD_FAILED }),
   };
 }
