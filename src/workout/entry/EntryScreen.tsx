@@ -200,8 +200,11 @@ function EntryContent({ navigation, route, session }: ScreenProps<'Entry'> & { s
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [navigation, exerciseId]);
 
+  // One report per screen: every redraw in this state would send it again.
+  const corruptionReported = useRef(false);
   useEffect(() => {
-    if (!corrupted) return;
+    if (!corrupted || corruptionReported.current) return;
+    corruptionReported.current = true;
     crashReporter.captureEvent({
       message: 'Corrupted workout session',
       level: 'error',

@@ -421,6 +421,17 @@ describe('the screen around the sets', () => {
     ).toBeTruthy();
   });
 
+  test('the corrupted session is reported once, however often the screen redraws', async () => {
+    await openEntry([anEntry()], { sessionIndex: 3 });
+    await screen.findByTestId('entry.contact-support');
+
+    await act(async () => cells.set(logState, aSession([anEntry(), anEntry()])));
+    await act(async () => cells.set(logState, aSession([anEntry(), anEntry(), anEntry()])));
+    await settle();
+
+    expect(crashReports.filter((report) => report.message === 'Corrupted workout session')).toHaveLength(1);
+  });
+
   test('closing the recommendation removes it from the live session', async () => {
     await openEntry([anEntry({ recommendation: 'increase-resistance' })]);
 
