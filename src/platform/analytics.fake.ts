@@ -19,6 +19,6 @@ export const analytics: Analytics = {
   },
   async logScreenView(screenName) {
     if (analyticsState.fail) throw new Error('analytics unavailable');
-    analyticsCalls.push({ event: 'screen_view', params: { screen_name: screenName } });
+    analyticsCalls.push({ event: 'screen_view', params: { screen_name: screenName, screen_class: screenName } });
   },
 };

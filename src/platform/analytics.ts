@@ -24,6 +24,6 @@ export const analytics: Analytics = {
     await send({ event: name, params });
   },
   async logScreenView(screenName) {
-    await send({ event: 'screen_view', params: { screen_name: screenName } });
+    await send({ event: 'screen_view', params: { screen_name: screenName, screen_class: screenName } });
   },
 };

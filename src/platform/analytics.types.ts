@@ -3,5 +3,6 @@ export type AnalyticsParams = Record<string, string | number | boolean | undefin
 export interface Analytics {
   setCollectionEnabled(enabled: boolean): Promise<void>;
   logEvent(name: string, params?: AnalyticsParams): Promise<void>;
+  /** A screen view whose screen name and screen class are both `screenName`. */
   logScreenView(screenName: string): Promise<void>;
 }

@@ -31,7 +31,12 @@ test('shows four tabs and sends one screen view per tab change', async () => {
   fireEvent.press(screen.getByTestId('tab.LogTab'));
   fireEvent.press(screen.getByTestId('tab.ChartTab'));
   await screen.findByTestId('placeholder.ChartTab');
-  expect(analyticsCalls.map((c) => c.params?.screen_name)).toEqual(['LogTab', 'ChartTab']);
+  expect(analyticsCalls).toEqual(
+    ['LogTab', 'ChartTab'].map((name) => ({
+      event: 'screen_view',
+      params: { screen_name: name, screen_class: name },
+    })),
+  );
 });
 
 test('the shop tab follows the shopping flag without a restart', async () => {
