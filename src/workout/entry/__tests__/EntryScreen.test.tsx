@@ -429,7 +429,9 @@ describe('the screen around the sets', () => {
     await act(async () => cells.set(logState, aSession([anEntry(), anEntry(), anEntry()])));
     await settle();
 
-    expect(crashReports.filter((report) => report.message === 'Corrupted workout session')).toHaveLength(1);
+    expect(
+      crashReports.filter((report) => report.kind === 'event' && report.message === 'Corrupted workout session'),
+    ).toHaveLength(1);
   });
 
   test('closing the recommendation removes it from the live session', async () => {
