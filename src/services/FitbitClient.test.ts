@@ -170,6 +170,7 @@ test.each([
   ['a 400', { status: 400, json: { errors: [{ errorType: 'invalid_grant' }] } }],
   ['a 500', { status: 500, json: { errors: [] } }],
   ['a success without tokens', { status: 200, json: { errors: [] } }],
+  ['a success with an empty token', { status: 200, json: { ...TOKENS_REPLY, refresh_token: ' ' } }],
 ])('a refresh answered with %s keeps the stored record and answers false', async (_label, reply) => {
   store(aRecord());
   server.answer('POST /oauth2/token', reply);
@@ -261,6 +262,7 @@ describe('sign-in', () => {
     ['a 400', { status: 400, json: { errors: [{ errorType: 'invalid_grant' }], code: 'CODE-1' } }],
     ['a 500', { status: 500, json: {} }],
     ['a success without tokens', { status: 200, json: { success: false } }],
+    ['empty tokens', { status: 200, json: { ...TOKENS_REPLY, access_token: '' } }],
     ['a reply that is not JSON', { status: 200, text: 'gateway page' }],
   ])('stores nothing when the exchange gets %s', async (_label, reply) => {
     scriptSignIn(approvedSignIn('CODE-1'));

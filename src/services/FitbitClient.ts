@@ -12,6 +12,7 @@ import {
   checkReply,
   epochSeconds,
   isSuccess,
+  isToken,
   parseJson,
   type SignInResult,
   stateMatches,
@@ -57,8 +58,8 @@ const defaultEndpoints = (): FitbitEndpoints => ({
 function tokensFrom(reply: unknown, nowMs: number): TokenRecord | undefined {
   if (typeof reply !== 'object' || reply === null) return undefined;
   const r = reply as Record<string, unknown>;
-  if (typeof r.access_token !== 'string' || typeof r.refresh_token !== 'string') return undefined;
-  if (typeof r.expires_in !== 'number') return undefined;
+  if (!isToken(r.access_token) || !isToken(r.refresh_token)) return undefined;
+  if (typeof r.expires_in !== 'number' || !Number.isFinite(r.expires_in)) return undefined;
   return {
     accessToken: r.access_token,
     refreshToken: r.refresh_token,

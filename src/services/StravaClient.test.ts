@@ -147,6 +147,7 @@ test.each([
   ['a 401', { status: 401, json: { message: 'Authorization Error' } }],
   ['a 502', { status: 502, json: {} }],
   ['a success without tokens', { status: 200, json: { error: 'upstream' } }],
+  ['a success with an empty token', { status: 200, json: { access_token: '', refresh_token: 'r', expires_at: 9 } }],
 ])('a refresh answered with %s keeps the stored record and answers false', async (_label, reply) => {
   store(aRecord());
   server.answer('POST /fn/strava/refresh', reply);
@@ -219,6 +220,7 @@ describe('sign-in', () => {
     ['a 400', { status: 400, json: { message: 'Bad Request', code: 'CODE-9' } }],
     ['a 500', { status: 500, json: { token: { access_token: 'a1', refresh_token: 'r1', expires_at: 1 } } }],
     ['a reply without a token', { status: 200, json: { error: 'invalid code' } }],
+    ['an empty token', { status: 200, json: { token: { access_token: 'a1', refresh_token: '', expires_at: 1 } } }],
   ])('stores nothing when the exchange gets %s', async (_label, reply) => {
     scriptSignIn(approvedSignIn('CODE-9'));
     server.answer('POST /fn/strava/code-exchange', reply);

@@ -11,6 +11,7 @@ import {
   checkReply,
   epochSeconds,
   isSuccess,
+  isToken,
   parseJson,
   type SignInResult,
   stateMatches,
@@ -66,8 +67,8 @@ type StravaTokens = Pick<TokenRecord, 'accessToken' | 'refreshToken' | 'expiresA
 function tokensFrom(value: unknown): StravaTokens | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const r = value as Record<string, unknown>;
-  if (typeof r.access_token !== 'string' || typeof r.refresh_token !== 'string') return undefined;
-  if (typeof r.expires_at !== 'number') return undefined;
+  if (!isToken(r.access_token) || !isToken(r.refresh_token)) return undefined;
+  if (typeof r.expires_at !== 'number' || !Number.isFinite(r.expires_at)) return undefined;
   return { accessToken: r.access_token, refreshToken: r.refresh_token, expiresAt: r.expires_at };
 }
 

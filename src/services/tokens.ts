@@ -52,6 +52,11 @@ export function tokenStore(key: string): TokenStore {
   };
 }
 
+/** A token as a reply must carry it: a text that is not empty. */
+export function isToken(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
 /** Only a 2xx reply is a success: a 5xx one is a refusal like a 4xx one. */
 export function isSuccess(reply: HttpReply): boolean {
   return reply.status >= 200 && reply.status <= 299;
