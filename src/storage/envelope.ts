@@ -26,6 +26,12 @@ export class EnvelopeError extends Error {
   }
 }
 
+// Taken once: on a JS engine a module constant is cheaper to reach than a
+// global, and this check visits every member of a whole record store.
+const { getPrototypeOf, getOwnPropertySymbols, prototype: OBJECT_PROTOTYPE } = Object;
+const { isArray } = Array;
+const { isFinite } = Number;
+
 /**
  * Whether `value` is plain JSON that reads back as written with no annotation:
  * then the envelope is just {"json": value}, which is what the slower general
@@ -34,22 +40,22 @@ export class EnvelopeError extends Error {
  */
 function isPlainJson(value: unknown, seen: Set<object>): boolean {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return true;
-  if (typeof value === 'number') return Number.isFinite(value) && !Object.is(value, -0);
+  if (typeof value === 'number') return isFinite(value) && !(value === 0 && 1 / value < 0);
   if (typeof value !== 'object') return false;
   if (seen.has(value)) return false;
   seen.add(value);
-  if (Array.isArray(value)) {
+  if (isArray(value)) {
     for (let i = 0; i < value.length; i++) {
       if (!(i in value) || !isPlainJson(value[i], seen)) return false;
     }
     return true;
   }
-  const proto = Object.getPrototypeOf(value);
-  if (proto !== Object.prototype && proto !== null) return false;
+  const proto = getPrototypeOf(value);
+  if (proto !== OBJECT_PROTOTYPE && proto !== null) return false;
   for (const key in value) {
     if (!isPlainJson((value as Record<string, unknown>)[key], seen)) return false;
   }
-  return Object.getOwnPropertySymbols(value).length === 0;
+  return getOwnPropertySymbols(value).length === 0;
 }
 
 export function toEnvelope(value: unknown): Envelope {
