@@ -76,3 +76,16 @@ test('a held lock is released on deactivate and asked for again when the page sh
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(requests).toHaveLength(2);
 });
+
+test('a screen closed and opened again while its lock is asked for leaves no lock behind', async () => {
+  installBrowser({ wakeLock: true });
+  const keepAwake = freshModule();
+  const first = keepAwake.activate('workout');
+  void keepAwake.deactivate('workout');
+  const second = keepAwake.activate('workout');
+  await Promise.all([first, second]);
+
+  await keepAwake.deactivate('workout');
+
+  expect(requests.map((sentinel) => sentinel.released)).toEqual([true, true]);
+});

@@ -23,7 +23,11 @@ async function request(tag: string) {
     await sentinel.release();
     return;
   }
+  // Two requests can overlap (the screen closed and opened again at once): only
+  // the newest lock is kept, or the older one would hold the screen on for good.
+  const previous = held.get(tag);
   held.set(tag, sentinel);
+  if (previous && previous !== sentinel) await previous.release().catch(() => {});
 }
 
 function onVisibilityChange() {
