@@ -1,5 +1,6 @@
 import * as HC from 'react-native-health-connect';
 
+import { libraryMetadata } from './healthConnect.shared';
 import type { HealthConnect, HealthPermission, HealthRecord, HealthSdkStatus } from './healthConnect.types';
 
 // Android: the Health Connect client library. Other phones use healthConnect.ts.
@@ -27,7 +28,7 @@ function toLibraryRecord(record: HealthRecord): HC.HealthConnectRecord {
       notes: record.notes,
       startTime: record.startTime,
       endTime: record.endTime,
-      metadata: { id: record.metadata.id, dataOrigin: record.metadata.dataOrigin },
+      metadata: libraryMetadata(record.metadata),
     } as HC.HealthConnectRecord;
   }
   return {

@@ -1,4 +1,4 @@
-import type { HealthConnect } from './healthConnect.types';
+import type { ExerciseSessionRecord, HealthConnect } from './healthConnect.types';
 
 /** The form for a device without Health Connect: every call says so, nothing pretends to write. */
 export function unavailableHealthConnect(reason: string): HealthConnect {
@@ -14,4 +14,14 @@ export function unavailableHealthConnect(reason: string): HealthConnect {
     insertRecord: refuse,
     openSettings: refuse,
   };
+}
+
+/**
+ * The session's metadata as the client library writes it. Health Connect
+ * assigns `id` and `dataOrigin` itself and drops what the app sends there, so
+ * the stored session's id also goes out as `clientRecordId`, the one member it
+ * keeps for the app (and which makes a second write of it replace the first).
+ */
+export function libraryMetadata({ id, dataOrigin }: ExerciseSessionRecord['metadata']) {
+  return { id, dataOrigin, clientRecordId: id };
 }
