@@ -151,6 +151,17 @@ describe('a rest', () => {
     await seconds(100);
     expect(timer.getSnapshot().active).toBe(false);
     expect(playedFiles()).toEqual([]);
+    expect(restNotice()).toBeUndefined();
+  });
+
+  test('ended while a change of length waits for the notice leaves no notice behind', async () => {
+    void timer.start({ duration: 90, audio: false });
+    await seconds(10);
+    void timer.increment(30);
+    void timer.forceStop();
+    await seconds(200);
+    expect(restNotice()).toBeUndefined();
+    expect(playedFiles()).toEqual([]);
   });
 
   test('shorter than 4 s plays the countdown at once', async () => {

@@ -101,6 +101,17 @@ export function createRestTimer({ now = Date.now }: { now?: () => number } = {})
     selectionFeedback();
   }
 
+  /**
+   * Whether a start or end came while the notice of run `id` was scheduled. An
+   * end's cancel may have run before that notice was in place, so when no rest
+   * runs now the notice is taken away again.
+   */
+  async function superseded(id: number) {
+    if (id === run) return false;
+    if (!snapshot.active) await cancelNotice();
+    return true;
+  }
+
   async function forceStop() {
     // Dropped before the waits, so it cannot catch a cue scheduled by a rest started meanwhile.
     void SoundService.cancelScheduledSound();
@@ -116,7 +127,7 @@ export function createRestTimer({ now = Date.now }: { now?: () => number } = {})
     watch = startStopwatch(createStopwatch('rest-timer'), now());
     publish({ active: true, progress: 100 });
     await scheduleNotice(duration);
-    if (id !== run) return;
+    if (await superseded(id)) return;
     if (audio) void SoundService.playSoundAfterDelay('countdown-3s', (duration - COUNTDOWN_LEAD_SECONDS) * 1000);
     tick = setInterval(() => {
       const remaining = getRemaining();
@@ -136,7 +147,7 @@ export function createRestTimer({ now = Date.now }: { now?: () => number } = {})
     }
     const id = run;
     await scheduleNotice(remaining);
-    if (id !== run) return;
+    if (await superseded(id)) return;
     void SoundService.playSoundAfterDelay('beep', remaining * 1000);
   }
 
