@@ -97,13 +97,18 @@ export async function getScheduledDays(): Promise<Set<Weekday>> {
   return new Set(workouts.flatMap((workout) => [...(workout.days ?? [])]));
 }
 
-/** Dismisses the shown reminders, then every shown notification of the app (which also clears the badge). */
+/** Dismisses every shown notification of the app, which also clears its badge. */
+export function resetBadgeCount(): Promise<void> {
+  return notifications.dismissAll();
+}
+
+/** Dismisses the shown reminders, then every shown notification of the app (`resetBadgeCount`). */
 export async function clearDeliveredReminders(): Promise<void> {
   const presented = await notifications.listPresented();
   for (const { identifier } of presented) {
     if (identifier.startsWith(REMINDER_PREFIX)) await notifications.dismiss(identifier);
   }
-  await notifications.dismissAll();
+  await resetBadgeCount();
 }
 
 /** Clears delivered notifications when the screen mounts and each time the app comes back; answers the app state. */
@@ -200,7 +205,7 @@ export async function cancelAllInterWorkoutNotifications(): Promise<void> {
   await cancelRestTimerNotification();
   await cancelIdleWorkoutNotification();
   await cancelExerciseTimerNotification();
-  await tolerated('dismiss-all', () => notifications.dismissAll());
+  await tolerated('dismiss-all', resetBadgeCount);
 }
 
 // ---------------------------------------------------------------------------
