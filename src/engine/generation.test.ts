@@ -15,6 +15,7 @@ import {
   isWorkoutActive,
   isWorkoutValid,
 } from './generation';
+import { generateRecommendedSet } from './recommendation';
 import { estimatedTimeToComplete, isCore, worksCore } from './tables';
 import { aBand, aGymProfile, anExercise, aWorkout, logSession, resetWorld, setSettings, store } from './testWorld';
 
@@ -182,6 +183,33 @@ describe('generateAutomaticWorkout', () => {
     expect(press!.sets[0].bands.map((band) => band.id)).toEqual(['red']);
     expect(entries.every((entry) => entry.superset === false)).toBe(true);
     expect(entries.every((entry) => entry.variant.equipment instanceof Set)).toBe(true);
+  });
+
+  test.each([0.2, 0.8])('each entry holds the sets the exercise alone would get (random %p)', async (value) => {
+    await fixture();
+    await logSession({
+      sets: [
+        { exerciseId: 'split-squat', quantity: 12, bandIds: ['black'] },
+        { exerciseId: 'split-squat', quantity: 14, bandIds: ['black', 'yellow'] },
+        { exerciseId: 'side-plank', quantity: 40 },
+      ],
+    });
+    const workout = aWorkout({ targets: new Set(['full-body']), duration: 45, amrap: true });
+    const entries = await generateAutomaticWorkout({
+      workout,
+      gymProfile: gym,
+      seed: 4,
+      now: NOW,
+      random: () => value,
+    });
+    expect(entries.length).toBeGreaterThan(3);
+    for (const entry of entries) {
+      const alone = await generateRecommendedSet({ exercise: entry.exercise, workout, now: NOW, random: () => value });
+      expect({ id: entry.exercise.id, sets: entry.sets, recommendation: entry.recommendation }).toEqual({
+        id: entry.exercise.id,
+        ...alone,
+      });
+    }
   });
 
   test('own exercises and exercises set to "never" are not drawn', async () => {

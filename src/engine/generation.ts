@@ -1,11 +1,11 @@
 import { getDayOfYear } from 'date-fns';
 
 import { configuredBands, getEquipmentProfileSet } from '#/core/gymProfile';
-import type { Exercise, GymProfile, WorkoutRecord } from '#/core/schemas';
+import type { Exercise, ExerciseMetaRecord, GymProfile, WorkoutRecord } from '#/core/schemas';
 import { crashReporter } from '#/platform/crashReporter';
 import { readStoredSession, type SessionEntry, type WorkoutSessionState } from '#/storage/liveSession';
 
-import { type EngineContext, getProfile, planRecommendedSet, type Profile } from './recommendation';
+import { type EngineContext, getProfile, planRecommendedSet, type Profile, readSetReads } from './recommendation';
 import { selectWeightedExercises } from './selection';
 import { readAccessories, readBands, readExerciseMeta, readExercises, readExercisesById, readSeated } from './sources';
 import { estimatedTimeToComplete, getAccessories, isCustomWorkout, targetToMuscleGroup, worksCore } from './tables';
@@ -40,20 +40,33 @@ type GenerationOptions = {
   gymProfile: GymProfile;
 } & EngineContext;
 
-/** Shared reads for building entries, made once per workout. */
-async function entryBuilder({ workout, gymProfile, now, random }: GenerationOptions, profile?: Profile) {
-  const [bandTypes, seated, exerciseMeta, accessories] = await Promise.all([
+/** What the automatic path has read already, so entries need not read it again. */
+interface ReadAlready {
+  profile: Profile;
+  seated: boolean;
+  exerciseMeta: Map<string, ExerciseMetaRecord>;
+}
+
+/**
+ * Shared reads for building entries, made once per workout; only each
+ * entry's history is read per entry.
+ */
+async function entryBuilder({ workout, gymProfile, now, random }: GenerationOptions, already?: ReadAlready) {
+  const [bandTypes, seated, exerciseMeta, accessories, reads] = await Promise.all([
     configuredBands(),
-    readSeated(),
-    readExerciseMeta(),
+    already?.seated ?? readSeated(),
+    already?.exerciseMeta ?? readExerciseMeta(),
     readAccessories(),
+    readSetReads(),
   ]);
+  const profile = already?.profile;
   return async (exercise: Exercise, superset = false): Promise<{ entry: SessionEntry; addedSeconds: number }> => {
     const meta = exerciseMeta.get(exercise.id);
     const { sets, recommendation, addedSeconds } = await planRecommendedSet({
       exercise,
       workout,
       profile,
+      reads,
       now,
       random,
     });
@@ -126,7 +139,7 @@ export async function generateAutomaticWorkout({
     return [];
   }
 
-  const build = await entryBuilder({ workout, gymProfile, now, random }, profile);
+  const build = await entryBuilder({ workout, gymProfile, now, random }, { profile, seated, exerciseMeta });
   const budget = workout.duration || gymProfile.duration || DEFAULT_DURATION_MINUTES;
 
   // Targets that only core work meets (core with mobility, say) leave the pool

@@ -89,13 +89,15 @@ const bandsInIdOrder = (ids: readonly string[], byId: Map<string, Band>): Band[]
 export async function generateManualWorkoutSet({
   exercise,
   workout,
+  reads,
 }: {
   exercise: Exercise;
   workout?: WorkoutRecord;
+  reads?: SetReads;
 }): Promise<SessionSet[]> {
   const history = await readLastExerciseSet(exercise.id, workout?.id);
   if (history.length === 0) return emptySet();
-  const stored = await readBands();
+  const stored = reads?.bands ?? (await readBands());
   return history.map((set) => ({
     quantity: set.quantity,
     // In the band store's order, archived bands included.
@@ -106,24 +108,44 @@ export async function generateManualWorkoutSet({
   }));
 }
 
+/**
+ * What sizing sets reads besides the history. Generation reads it once for a
+ * whole workout; nothing writes while it runs.
+ */
+export interface SetReads {
+  /** The band store, in its order, archived bands included. */
+  bands: Band[];
+  fitnessLevel: string;
+  fitnessGoal: string;
+}
+
+export async function readSetReads(): Promise<SetReads> {
+  const [bands, fitnessLevel, fitnessGoal] = await Promise.all([readBands(), readExperienceLevel(), readFitnessGoal()]);
+  return { bands, fitnessLevel, fitnessGoal };
+}
+
 /** Proposed sets with the seconds that were added to them at random. */
 export interface PlannedSets extends RecommendedSets {
   addedSeconds: number;
 }
 
-type SetOptions = { exercise: Exercise; workout?: WorkoutRecord; profile?: Profile } & EngineContext;
+type SetOptions = {
+  exercise: Exercise;
+  workout?: WorkoutRecord;
+  profile?: Profile;
+  reads?: SetReads;
+} & EngineContext;
 
 async function planAutomaticWorkoutSet({
   exercise,
   workout,
   profile,
+  reads,
   now,
   random = Math.random,
 }: SetOptions): Promise<PlannedSets> {
-  const [stored, fitnessLevel, fitnessGoal, history] = await Promise.all([
-    readBands(),
-    readExperienceLevel(),
-    readFitnessGoal(),
+  const [{ bands: stored, fitnessLevel, fitnessGoal }, history] = await Promise.all([
+    reads ?? readSetReads(),
     readLastExerciseSet(exercise.id, workout?.id),
   ]);
   const bandsById = new Map(stored.map((band) => [band.id, band]));
@@ -212,7 +234,7 @@ export async function generateAutomaticWorkoutSet(options: SetOptions): Promise<
  */
 export async function planRecommendedSet({ exercise, workout, ...context }: SetOptions): Promise<PlannedSets> {
   if (workout?.mode === 'manual' || !exercise.readonly) {
-    return { sets: await generateManualWorkoutSet({ exercise, workout }), addedSeconds: 0 };
+    return { sets: await generateManualWorkoutSet({ exercise, workout, reads: context.reads }), addedSeconds: 0 };
   }
   return planAutomaticWorkoutSet({ exercise, workout, ...context });
 }
