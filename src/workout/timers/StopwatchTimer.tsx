@@ -57,14 +57,14 @@ export function StopwatchTimer({
     const leadIn: ReturnType<typeof setTimeout>[] = [];
 
     // A count-up never finishes, so only a countdown announces its end.
-    if (run.countdown) {
-      void scheduleExerciseTimerNotification({
-        title: EXERCISE_TIMER_TITLE,
-        body: EXERCISE_TIMER_BODY,
-        inSeconds: run.duration + 1,
-        delay: run.delay,
-      });
-    }
+    const scheduled = run.countdown
+      ? scheduleExerciseTimerNotification({
+          title: EXERCISE_TIMER_TITLE,
+          body: EXERCISE_TIMER_BODY,
+          inSeconds: run.duration + 1,
+          delay: run.delay,
+        })
+      : Promise.resolve();
 
     const begin = () => {
       watch = startStopwatch(createStopwatch('exercise-timer'), Date.now());
@@ -98,7 +98,8 @@ export function StopwatchTimer({
     return () => {
       leadIn.forEach(clearTimeout);
       clearInterval(tick);
-      void cancelExerciseTimerNotification();
+      // After the schedule has settled: a cancel running beside it could come before the notice is in place.
+      void scheduled.finally(() => cancelExerciseTimerNotification());
     };
   }, [run]);
 

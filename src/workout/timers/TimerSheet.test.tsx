@@ -173,6 +173,14 @@ test('"Log" before a run logs the whole duration, and so does "Log" during the l
   expect(notificationsState.scheduled.find((item) => item.identifier === 'exercise-timer')).toBeUndefined();
 });
 
+test('a run stopped before its notice is in place leaves no notice behind', async () => {
+  render(<Harness onComplete={() => {}} />);
+  press('exercise-timer.toggle');
+  press('exercise-timer.toggle');
+  await seconds(60);
+  expect(notificationsState.scheduled.find((item) => item.identifier === 'exercise-timer')).toBeUndefined();
+});
+
 test('"Stop Timer" after 10 of 45 seconds drops the end whistle; the next start counts down 35 seconds', async () => {
   const onComplete = jest.fn();
   render(<Harness onComplete={onComplete} />);
