@@ -42,6 +42,7 @@ type GenerationOptions = {
 
 /** What the automatic path has read already, so entries need not read it again. */
 interface ReadAlready {
+  bandTypes: ReadonlySet<string>;
   profile: Profile;
   seated: boolean;
   exerciseMeta: Map<string, ExerciseMetaRecord>;
@@ -53,7 +54,7 @@ interface ReadAlready {
  */
 async function entryBuilder({ workout, gymProfile, now, random }: GenerationOptions, already?: ReadAlready) {
   const [bandTypes, seated, exerciseMeta, accessories, reads] = await Promise.all([
-    configuredBands(),
+    already?.bandTypes ?? configuredBands(),
     already?.seated ?? readSeated(),
     already?.exerciseMeta ?? readExerciseMeta(),
     readAccessories(),
@@ -94,13 +95,16 @@ export async function generateAutomaticWorkout({
   now = new Date(),
   random = Math.random,
 }: GenerationOptions & { seed: number; compoundPriority?: boolean }): Promise<SessionEntry[]> {
-  const [all, seated, equipment, profile, exerciseMeta] = await Promise.all([
+  const [all, seated, profileEquipment, bandTypes, profile, exerciseMeta] = await Promise.all([
     readExercises(),
     readSeated(),
-    getEquipmentProfileSet(true),
+    getEquipmentProfileSet(),
+    configuredBands(),
     getProfile({ now }),
     readExerciseMeta(),
   ]);
+  // getEquipmentProfileSet(true), without reading the band types twice.
+  const equipment = new Set<string>([...profileEquipment, ...bandTypes]);
   const catalogue = all.filter((exercise) => exercise.readonly === true);
   const available = await availableWithEquipment(catalogue, equipment, seated);
 
@@ -139,7 +143,7 @@ export async function generateAutomaticWorkout({
     return [];
   }
 
-  const build = await entryBuilder({ workout, gymProfile, now, random }, { profile, seated, exerciseMeta });
+  const build = await entryBuilder({ workout, gymProfile, now, random }, { bandTypes, profile, seated, exerciseMeta });
   const budget = workout.duration || gymProfile.duration || DEFAULT_DURATION_MINUTES;
 
   // Targets that only core work meets (core with mobility, say) leave the pool
