@@ -187,7 +187,10 @@ test('storage benchmark', async () => {
     }),
   );
 
-  // One record into a store of a thousand.
+  // One record into a store of a thousand. The baseline only writes; the store
+  // must also read and decode the whole file (it keeps no copy, so it never
+  // serves stale records) and rename the temp file over it (so a crash leaves
+  // the old list whole). Those steps alone cost about three such writes.
   const bands = Array.from({ length: RECORDS }, (_, index) => aBand(index));
   await store.ensureJsonStores();
   await store.bands.bulk(bands);
