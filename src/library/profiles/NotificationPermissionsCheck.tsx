@@ -7,12 +7,16 @@ import { crashReporter } from '#/platform/crashReporter';
 import { links } from '#/platform/links';
 import { Banner } from '#/ui/Banner';
 import { colors } from '#/ui/theme';
+import { showError } from '#/ui/toast';
 
 export type NotificationPermissionsCheckProps = { message: string };
 
 function openSystemSettings() {
-  // The browser has no settings page to open; a refusal must not go unseen.
-  links.openAppSettings().catch((error: unknown) => crashReporter.captureException(error, { step: 'open-settings' }));
+  // The browser has no settings page to open: its refusal says where to look instead.
+  links.openAppSettings().catch((error: unknown) => {
+    crashReporter.captureException(error, { step: 'open-settings' });
+    showError({ title: error instanceof Error ? error.message : 'Settings could not be opened' });
+  });
 }
 
 /** A banner shown while notifications are not allowed; checked when shown and on every focus. */

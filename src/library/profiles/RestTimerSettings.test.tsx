@@ -3,7 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import type { RestTimerConfig } from '#/core/schemas';
+import { links } from '#/platform/links';
+import { linksState } from '#/platform/links.fake';
 import { notificationsState, resetNotifications } from '#/platform/notifications.fake';
+import { currentToasts } from '#/ui/toast';
 
 import { RestTimerSettings } from './RestTimerSettings';
 
@@ -122,6 +125,24 @@ describe('the permission banner', () => {
     await settle();
     expect(screen.queryByTestId('notification-permission.banner')).toBeNull();
     expect(screen.getByTestId('rest-timer.section')).toBeTruthy();
+  });
+
+  test('"Open settings" opens the system settings, and where it cannot, says why', async () => {
+    notificationsState.permission = 'denied';
+    notificationsState.answer = 'denied';
+    renderHolder(aRestTimer());
+    await screen.findByTestId('notification-permission.banner');
+    const opened = linksState.settingsOpened;
+    fireEvent.press(screen.getByText('Open settings'));
+    await settle();
+    expect(linksState.settingsOpened).toBe(opened + 1);
+
+    const refusal = 'Settings cannot be opened from the browser; allow notifications in the site settings';
+    const open = jest.spyOn(links, 'openAppSettings').mockRejectedValueOnce(new Error(refusal));
+    fireEvent.press(screen.getByText('Open settings'));
+    await settle();
+    expect(currentToasts().map((toast) => [toast.title, toast.preset])).toContainEqual([refusal, 'error']);
+    open.mockRestore();
   });
 
   test('stays hidden while notifications are allowed', async () => {
