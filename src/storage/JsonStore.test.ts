@@ -92,6 +92,44 @@ describe('reads', () => {
     expect(await store.find('nope')).toBeUndefined();
   });
 
+  describe('a file that holds one id twice, as older versions could leave it', () => {
+    const twice = () => [
+      aThing({ id: 'a', name: 'first' }),
+      aThing({ id: 'b', name: 'B' }),
+      aThing({ id: 'a', name: 'second' }),
+    ];
+
+    test('map and find answer the first, the one a change replaces', async () => {
+      const store = await aStore();
+      await store.bulk(twice());
+      expect((await store.find('a'))?.name).toBe('first');
+      expect((await store.map()).get('a')?.name).toBe('first');
+    });
+
+    test.each([
+      [
+        'upsert',
+        (store: JsonStore<Thing>) => store.upsert(aThing({ id: 'a', name: 'edited' })),
+        ['edited', 'B'],
+        'edited',
+      ],
+      [
+        'bulkUpsert',
+        (store: JsonStore<Thing>) => store.bulkUpsert([aThing({ id: 'a', name: 'edited' })]),
+        ['edited', 'B'],
+        'edited',
+      ],
+      ['remove', (store: JsonStore<Thing>) => store.remove({ id: 'a' }), ['B'], undefined],
+    ])('after %s no older copy of the record is left to show', async (_name, change, after, found) => {
+      const store = await aStore();
+      await store.bulk(twice());
+      await change(store);
+      expect(names(await store.list())).toEqual(after);
+      expect((await store.find('a'))?.name).toBe(found);
+      expect((await store.map()).get('a')?.name).toBe(found);
+    });
+  });
+
   test('changing a returned record, stored or static, changes nothing kept', async () => {
     const store = await aStore();
     store.setStaticData(staticThings);

@@ -67,25 +67,28 @@ export class JsonStore<T extends StoredRecord = StoredRecord> {
   }
 
   /** Stored records in file order, then the static ones unless `includeStatic` is false. */
-  list(includeStatic = true): Promise<T[]> {
-    return enqueue(this.file, async () => {
-      const stored = await this.read();
-      if (!includeStatic || !this.staticData) return stored;
-      // Copies, so a caller that decorates a record cannot change the built-in list.
-      return [...stored, ...this.staticData.map((record) => ({ ...record }))];
-    });
+  async list(includeStatic = true): Promise<T[]> {
+    const { stored, statics } = await this.snapshot(includeStatic);
+    return [...stored, ...statics];
   }
 
-  /** Every record by id; a later record wins, so a static record wins over a stored one. */
+  /**
+   * Every record by id. A static record wins over a stored one; of stored
+   * records sharing an id (older files may hold such), the first is the one,
+   * since that is the one every change replaces.
+   */
   async map(includeStatic = true): Promise<Map<string, T>> {
-    const records = await this.list(includeStatic);
-    return new Map(records.map((record) => [record.id, record]));
+    const { stored, statics } = await this.snapshot(includeStatic);
+    const byId = new Map<string, T>();
+    for (const record of stored) if (!byId.has(record.id)) byId.set(record.id, record);
+    for (const record of statics) byId.set(record.id, record);
+    return byId;
   }
 
   /** The record `map()` holds for this id, or undefined. */
   async find(id: string): Promise<T | undefined> {
-    const records = await this.list();
-    return records.findLast((record) => record.id === id);
+    const { stored, statics } = await this.snapshot(true);
+    return statics.findLast((record) => record.id === id) ?? stored.find((record) => record.id === id);
   }
 
   /** Replaces the first stored record with the same id in place, or appends it. */
@@ -112,15 +115,17 @@ export class JsonStore<T extends StoredRecord = StoredRecord> {
     return enqueue(this.file, () => this.write([...records]));
   }
 
-  /** Removes the first stored record with the record's id; answers whether one was removed. */
+  /**
+   * Removes the stored record with the record's id; answers whether one was
+   * removed. Copies under the same id go too, or one would take its place.
+   */
   async remove(record: Partial<T>): Promise<boolean> {
     if (!record || !record.id) return false;
     return enqueue(this.file, async () => {
       const stored = await this.read();
-      const index = stored.findIndex((candidate) => candidate.id === record.id);
-      if (index === -1) return false;
-      stored.splice(index, 1);
-      await this.write(stored);
+      const kept = stored.filter((candidate) => candidate.id !== record.id);
+      if (kept.length === stored.length) return false;
+      await this.write(kept);
       return true;
     });
   }
@@ -144,6 +149,15 @@ export class JsonStore<T extends StoredRecord = StoredRecord> {
 
   setStaticData(records: readonly T[]) {
     this.staticData = records;
+  }
+
+  /** The stored records and copies of the static ones, read in turn with the changes. */
+  private snapshot(includeStatic: boolean): Promise<{ stored: T[]; statics: T[] }> {
+    return enqueue(this.file, async () => ({
+      stored: await this.read(),
+      // Copies, so a caller that decorates a record cannot change the built-in list.
+      statics: includeStatic && this.staticData ? this.staticData.map((record) => ({ ...record })) : [],
+    }));
   }
 
   private async read(): Promise<T[]> {
@@ -195,12 +209,21 @@ export class JsonStore<T extends StoredRecord = StoredRecord> {
   }
 }
 
+/**
+ * Each record replaces the first stored one with its id, in place, or is
+ * appended. Later copies under that id go, so no older version of the record
+ * stays behind to show up again.
+ */
 function replaceOrAppend<T extends StoredRecord>(stored: T[], records: T[]): T[] {
-  const result = [...stored];
+  let result = [...stored];
   for (const record of records) {
     const index = result.findIndex((candidate) => candidate.id === record.id);
-    if (index === -1) result.push(record);
-    else result[index] = record;
+    if (index === -1) {
+      result.push(record);
+      continue;
+    }
+    result = result.filter((candidate, at) => at <= index || candidate.id !== record.id);
+    result[index] = record;
   }
   return result;
 }
