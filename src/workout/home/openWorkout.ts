@@ -16,11 +16,15 @@ export const BAND_SECTION_MESSAGE =
 
 /**
  * The bands answer a tile tap goes by. Until the band query has answered its
- * placeholder says "not set up", which would turn away a user who has bands:
- * a tap in that moment waits for the answer (joining a read already running).
+ * placeholder says "not set up", which would turn away a user who has bands;
+ * so would an answer read before a band was added on another screen. A "set
+ * up" answer is taken as it is; any other is read afresh (joining a read
+ * already running) before the user is turned away.
  */
-export function bandsSetupForTap(queryClient: QueryClient): Promise<BandsSetup> {
-  return queryClient.ensureQueryData({
+export async function bandsSetupForTap(queryClient: QueryClient): Promise<BandsSetup> {
+  const cached = queryClient.getQueryData<BandsSetup>(HAS_BANDS_SETUP_QUERY_KEY);
+  if (cached?.isSetup) return cached;
+  return queryClient.fetchQuery({
     queryKey: HAS_BANDS_SETUP_QUERY_KEY,
     queryFn: async () => bandsSetup(await getBands(false)),
   });

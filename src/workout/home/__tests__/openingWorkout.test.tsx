@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { HAS_BANDS_SETUP_QUERY_KEY } from '#/core/display';
 import type { Band } from '#/core/schemas';
 import { aBand, aWorkout, resetWorld, setSettings, store } from '#/engine/testWorld';
 import { resetSplash } from '#/platform/splash.fake';
@@ -72,6 +73,17 @@ describe('the band check before a workout opens', () => {
     } finally {
       spy.mockRestore();
     }
+  });
+  test('a band added since the band query answered counts: the tap reads the bands afresh', async () => {
+    await store.bands.bulk([]);
+    await store.workouts.bulk([aWorkout({ id: 'w1', name: 'Upper' })]);
+    const { queryClient } = openHome();
+    await waitFor(() => expect(queryClient.getQueryData(HAS_BANDS_SETUP_QUERY_KEY)).toMatchObject({ isSetup: false }));
+    // Another screen adds a band; the tap comes before the home screen refreshes.
+    await store.bands.bulk([aBand()]);
+    await tapTile('w1');
+    expect(await screen.findByTestId('route.Workout')).toBeTruthy();
+    expect(screen.queryByText('No Bands Available')).toBeNull();
   });
 });
 
