@@ -101,6 +101,15 @@ describe('a rest', () => {
     expect(timer.getSnapshot().active).toBe(false);
   });
 
+  test('started again without sound drops the countdown of the rest it replaces', async () => {
+    void timer.start({ duration: 90, audio: true });
+    await seconds(30);
+    void timer.start({ duration: 120, audio: false });
+    await seconds(130);
+    expect(playedFiles()).toEqual([]);
+    expect(timer.getSnapshot().active).toBe(false);
+  });
+
   test('lengthened by 30 s with 50 s left: 80 s left, two thirds full, notice and a beep at the new end', async () => {
     void timer.start({ duration: 90, audio: true });
     await seconds(40);

@@ -122,6 +122,8 @@ export function createRestTimer({ now = Date.now }: { now?: () => number } = {})
     // No rest to count: starting one would divide by 0 and end at the first tick.
     if (!(Number.isFinite(duration) && duration > 0)) return;
     const id = ++run;
+    // The cue of the rest being replaced would sound at that rest's end, in the middle of this one.
+    if (!audio && snapshot.active) void SoundService.cancelScheduledSound();
     stopTick();
     target = duration;
     watch = startStopwatch(createStopwatch('rest-timer'), now());
