@@ -13,7 +13,8 @@ import { readAccessoryRows } from './accessories';
 
 export function AccessoryListScreen() {
   const navigation = useNavigation<ScreenProps<'AccessoryList'>['navigation']>();
-  const [rows, setRows] = useState<AccessoryRow[]>([]);
+  // Undefined until the first read: the prompt to add accessories must not flash up for a user who has some.
+  const [rows, setRows] = useState<AccessoryRow[]>();
 
   // The rows live outside the query cache: read them whenever the list is shown,
   // so an accessory saved or deleted in the editor is there on coming back.
@@ -34,9 +35,9 @@ export function AccessoryListScreen() {
   return (
     <View style={styles.screen} testID="accessories">
       <FlatList
-        data={rows}
+        data={rows ?? []}
         keyExtractor={(row) => String(row.id)}
-        contentContainerStyle={rows.length === 0 ? styles.emptyContent : undefined}
+        contentContainerStyle={rows?.length === 0 ? styles.emptyContent : undefined}
         renderItem={({ item }) => (
           <InfoCell
             title={item.name}
@@ -45,17 +46,19 @@ export function AccessoryListScreen() {
           />
         )}
         ListEmptyComponent={
-          <Pressable
-            accessibilityRole="button"
-            style={styles.empty}
-            onPress={() => navigation.navigate('AccessoryEdit', {})}
-            testID="accessories.empty"
-          >
-            <MaterialCommunityIcons name="playlist-plus" size={96} color={colors.white} />
-            <Paragraph bold large textAlign="center">
-              To get started, add your accessories
-            </Paragraph>
-          </Pressable>
+          rows === undefined ? null : (
+            <Pressable
+              accessibilityRole="button"
+              style={styles.empty}
+              onPress={() => navigation.navigate('AccessoryEdit', {})}
+              testID="accessories.empty"
+            >
+              <MaterialCommunityIcons name="playlist-plus" size={96} color={colors.white} />
+              <Paragraph bold large textAlign="center">
+                To get started, add your accessories
+              </Paragraph>
+            </Pressable>
+          )
         }
       />
     </View>

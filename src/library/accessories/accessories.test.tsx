@@ -178,6 +178,15 @@ describe('AccessoryListScreen', () => {
     await eventually(() => expect(rowTitles()).toEqual(['Zip strap', 'Ankle cuff']));
     expect(screen.queryByText('To get started, add your accessories')).toBeNull();
   });
+
+  test('a user with accessories is not shown the prompt while the table is read', async () => {
+    await anAccessory('Foot wedge');
+    const opening = open();
+    expect(screen.getByTestId('accessories')).toBeTruthy();
+    expect(screen.queryByText('To get started, add your accessories')).toBeNull();
+    await opening;
+    await eventually(() => expect(rowTitles()).toEqual(['Foot wedge']));
+  });
 });
 
 describe('AccessoryEdit', () => {
