@@ -27,23 +27,26 @@ export function WorkoutNotes({ workoutId }: WorkoutNotesProps) {
   idRef.current = workoutId;
   const typed = useRef(false);
 
+  // Until the user types, the field shows the note of the record it names now:
+  // the screen can open on a session left from another workout before its own
+  // is generated, and that workout's note must not be stored on this one.
   useEffect(() => {
     let live = true;
     Store.instance()
-      .workouts.find(idRef.current)
+      .workouts.find(workoutId)
       .then(
         (workout) => {
           // Typing that began before the read wins over the stored note.
-          if (!live || typed.current || !workout?.note) return;
-          noteRef.current = workout.note;
-          setNote(workout.note);
+          if (!live || typed.current) return;
+          noteRef.current = workout?.note;
+          setNote(workout?.note);
         },
         () => {},
       );
     return () => {
       live = false;
     };
-  }, []);
+  }, [workoutId]);
 
   useEffect(
     () => () => {

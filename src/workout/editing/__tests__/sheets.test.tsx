@@ -301,4 +301,25 @@ describe('workout notes', () => {
     await waitFor(async () => expect((await store.workouts.find('w2'))?.note?.content).toBe('moved'));
     expect((await store.workouts.find('w1'))?.note).toBeUndefined();
   });
+
+  test("before anything is typed it follows the record it names, so one workout's note never lands on another", async () => {
+    await store.workouts.bulk([
+      aWorkout({ id: 'w1', note: { content: 'left over', updated: new Date(0) } }),
+      aWorkout({ id: 'w2' }),
+    ]);
+    const view = renderWith(<WorkoutNotes workoutId="w1" />);
+    expect(await screen.findByDisplayValue('left over')).toBeTruthy();
+    view.rerender(
+      <Provider store={view.cells}>
+        <QueryClientProvider client={new QueryClient()}>
+          <WorkoutNotes workoutId="w2" />
+        </QueryClientProvider>
+      </Provider>,
+    );
+    await waitFor(() => expect(screen.queryByDisplayValue('left over')).toBeNull());
+    view.unmount();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect((await store.workouts.find('w2'))?.note).toBeUndefined();
+    expect((await store.workouts.find('w1'))?.note?.content).toBe('left over');
+  });
 });
