@@ -179,6 +179,19 @@ test.each([
   expect(stored()).toEqual(aRecord());
 });
 
+test('a refused refresh is reported without the tokens it sent, even where the reply quotes them', async () => {
+  store(aRecord());
+  server.answer('POST /oauth2/token', {
+    status: 400,
+    json: { errors: [{ message: 'Refresh token invalid: refresh-old' }] },
+  });
+
+  expect(await clientAt(server.url).refreshTokenIfExpired(true)).toBe(false);
+
+  expect(crashReports).toEqual([expect.objectContaining({ message: 'Fitbit error' })]);
+  expect(reportedText()).not.toContain('refresh-old');
+});
+
 test('a forced refresh asks for new tokens while the access token is still valid', async () => {
   store(aRecord());
   server.answer('POST /oauth2/token', { status: 200, json: TOKENS_REPLY });

@@ -96,8 +96,9 @@ export function createFitbitClient(options: FitbitClientOptions = {}) {
       const record = await store.read();
       return !record || epochSeconds(now()) > record.expiresAt;
     },
-    isValidResponse(reply: HttpReply): boolean {
-      return checkReply('Fitbit error', reply);
+    /** `secrets`: what the request sent that a report must not repeat. */
+    isValidResponse(reply: HttpReply, secrets: readonly string[] = []): boolean {
+      return checkReply('Fitbit error', reply, secrets);
     },
     getClientId(): string {
       return endpoints().clientId;
@@ -117,7 +118,7 @@ export function createFitbitClient(options: FitbitClientOptions = {}) {
           ['refresh_token', record.refreshToken],
         ]),
       });
-      if (!client.isValidResponse(reply)) return false;
+      if (!client.isValidResponse(reply, [record.refreshToken, record.accessToken])) return false;
       // A success without tokens must not wipe the tokens that still work.
       const next = tokensFrom(parseJson(reply.text), now());
       if (!next) return false;
@@ -149,7 +150,7 @@ export function createFitbitClient(options: FitbitClientOptions = {}) {
             ['client_id', clientId],
           ]),
         });
-        revoked = client.isValidResponse(reply);
+        revoked = client.isValidResponse(reply, [record.accessToken, record.refreshToken]);
       } catch {
         revoked = false;
       } finally {
@@ -177,7 +178,7 @@ export function createFitbitClient(options: FitbitClientOptions = {}) {
           url: `${endpoints().apiUrl}/1/user/-/activities.json?${query}`,
           headers: { Authorization: `Bearer ${record.accessToken}`, 'Content-Type': 'application/json' },
         });
-        if (!client.isValidResponse(reply)) return false;
+        if (!client.isValidResponse(reply, [record.accessToken, record.refreshToken])) return false;
         parseJson(reply.text);
         return true;
       } catch (error) {
@@ -197,7 +198,7 @@ export function createFitbitClient(options: FitbitClientOptions = {}) {
         url: `${endpoints().apiUrl}/1/user/-/body/weight/date/today/1d.json`,
         headers: { Authorization: `Bearer ${record.accessToken}`, 'Accept-Language': 'en_US' },
       });
-      if (!client.isValidResponse(reply)) return 0;
+      if (!client.isValidResponse(reply, [record.accessToken, record.refreshToken])) return 0;
       const body = parseJson(reply.text) as { 'body-weight'?: { value?: unknown }[] };
       const value = body?.['body-weight']?.[0]?.value;
       return typeof value === 'number' ? value : 0;
@@ -240,7 +241,7 @@ export function createFitbitClient(options: FitbitClientOptions = {}) {
         return { ok: false, reason: 'unreachable' };
       }
       if (!isSuccess(reply)) {
-        client.isValidResponse(reply);
+        client.isValidResponse(reply, [code, outcome.codeVerifier ?? '']);
         return { ok: false, reason: 'refused' };
       }
       let record: TokenRecord | undefined;

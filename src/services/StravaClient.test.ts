@@ -221,6 +221,7 @@ describe('sign-in', () => {
     ['a 500', { status: 500, json: { token: { access_token: 'a1', refresh_token: 'r1', expires_at: 1 } } }],
     ['a reply without a token', { status: 200, json: { error: 'invalid code' } }],
     ['an empty token', { status: 200, json: { token: { access_token: 'a1', refresh_token: '', expires_at: 1 } } }],
+    ['a 400 that quotes the code', { status: 400, json: { message: 'Authorization code CODE-9 expired' } }],
   ])('stores nothing when the exchange gets %s', async (_label, reply) => {
     scriptSignIn(approvedSignIn('CODE-9'));
     server.answer('POST /fn/strava/code-exchange', reply);

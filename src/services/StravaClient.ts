@@ -95,8 +95,9 @@ export function createStravaClient(options: StravaClientOptions = {}) {
       const record = await store.read();
       return !record || epochSeconds(now()) > record.expiresAt;
     },
-    isValidResponse(reply: HttpReply): boolean {
-      return checkReply('Strava error', reply);
+    /** `secrets`: what the request sent that a report must not repeat. */
+    isValidResponse(reply: HttpReply, secrets: readonly string[] = []): boolean {
+      return checkReply('Strava error', reply, secrets);
     },
     getClientId(): string {
       return endpoints().clientId;
@@ -114,7 +115,7 @@ export function createStravaClient(options: StravaClientOptions = {}) {
         headers: JSON_HEADERS,
         body: JSON.stringify({ access_token: record.accessToken, refresh_token: record.refreshToken }),
       });
-      if (!client.isValidResponse(reply)) return false;
+      if (!client.isValidResponse(reply, [record.accessToken, record.refreshToken])) return false;
       // A success without tokens must not wipe the tokens that still work.
       const next = tokensFrom(parseJson(reply.text));
       if (!next) return false;
@@ -163,7 +164,7 @@ export function createStravaClient(options: StravaClientOptions = {}) {
           commute: 0,
         }),
       });
-      return client.isValidResponse(reply);
+      return client.isValidResponse(reply, [record.accessToken, record.refreshToken]);
     },
 
     /** The Strava sign-in; the makers' function turns the returned code into tokens. */
@@ -196,7 +197,7 @@ export function createStravaClient(options: StravaClientOptions = {}) {
       } catch {
         return { ok: false, reason: 'unreachable' };
       }
-      if (!client.isValidResponse(reply)) return { ok: false, reason: 'refused' };
+      if (!client.isValidResponse(reply, [code])) return { ok: false, reason: 'refused' };
       let tokens: StravaTokens | undefined;
       try {
         tokens = tokensFrom((parseJson(reply.text) as { token?: unknown } | null)?.token);

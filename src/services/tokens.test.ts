@@ -24,6 +24,14 @@ test('a reported body that is not JSON is cut short', () => {
 });
 
 test.each([
+  ['JSON that quotes it in a message', JSON.stringify({ message: 'unknown token SECRET-1 for user' })],
+  ['a text that echoes it', 'Bad Request: refresh_token=SECRET-1&client_id=C'],
+  ['a long text that echoes it across the cut', `${'x'.repeat(995)}SECRET-1`],
+])('a reported body never repeats a secret the request sent: %s', (_label, body) => {
+  expect(reportableBody(body, ['SECRET-1', ''])).not.toContain('SECRET');
+});
+
+test.each([
   ['a text that is no envelope', 'not json'],
   ['an envelope without tokens', encode({ accessToken: 'A' })],
 ])('%s reads as no record while the account still counts as connected', async (_label, text) => {

@@ -85,25 +85,36 @@ export function redactSecrets(value: unknown): unknown {
 
 const MAX_REPORTED_TEXT = 1000;
 
-/** The reply's body as a report may carry it: its JSON with secrets blanked, or the start of a text that is no JSON. */
-export function reportableBody(text: string): string {
+/** `text` with every occurrence of the given secrets blanked out. */
+function withoutSecrets(text: string, secrets: readonly string[]): string {
+  return secrets.filter((secret) => secret !== '').reduce((out, secret) => out.split(secret).join(REDACTED), text);
+}
+
+/**
+ * The reply's body as a report may carry it: its JSON with secrets blanked, or
+ * the start of a text that is no JSON. `secrets` are the values the request
+ * sent (tokens, a code): a reply that quotes one anywhere has it blanked too.
+ */
+export function reportableBody(text: string, secrets: readonly string[] = []): string {
   try {
-    return JSON.stringify(redactSecrets(JSON.parse(text)));
+    return withoutSecrets(JSON.stringify(redactSecrets(JSON.parse(text))), secrets);
   } catch {
-    return text.slice(0, MAX_REPORTED_TEXT);
+    // Blanked before it is cut, so that no part of a secret is left at the cut.
+    return withoutSecrets(text, secrets).slice(0, MAX_REPORTED_TEXT);
   }
 }
 
 /**
  * The status rule of both clients: a refused reply is reported as `message`
- * ("Fitbit error", "Strava error") and answers false.
+ * ("Fitbit error", "Strava error") and answers false. `secrets`: what the
+ * request sent that the report must not repeat.
  */
-export function checkReply(message: string, reply: HttpReply): boolean {
+export function checkReply(message: string, reply: HttpReply, secrets: readonly string[] = []): boolean {
   if (isSuccess(reply)) return true;
   crashReporter.captureMessage(message, {
     error: reply.statusText,
     status: reply.status,
-    body: reportableBody(reply.text),
+    body: reportableBody(reply.text, secrets),
   });
   return false;
 }
