@@ -137,6 +137,32 @@ test('45 seconds: 3, 2, 1, a whistle, the countdown from 0:00:45, a whistle a se
   expect(rest().getRemaining()).toBe(60);
 });
 
+test.each([
+  ['a two-sided', false],
+  ['a unilateral', true],
+])(
+  'after %s set is done, the sheet times it again from the left side and the shown duration',
+  async (_, unilateral) => {
+    const onComplete = jest.fn();
+    render(<Harness onComplete={onComplete} unilateral={unilateral} />);
+    press('exercise-timer.toggle');
+    await seconds(3 + 45);
+    if (unilateral) {
+      press('exercise-timer.toggle');
+      await seconds(3 + 45);
+    }
+    expect(onComplete).toHaveBeenCalledWith(45);
+
+    press('exercise-timer.toggle');
+    await seconds(3);
+    expect(currentToasts()).toEqual([]);
+    expect(time()).toHaveTextContent('0:00:45');
+    if (unilateral) {
+      expect(screen.getByTestId('exercise-timer.side.left').props.accessibilityState).toEqual({ selected: true });
+    }
+  },
+);
+
 test('a unilateral exercise runs the right side as long as the left side took', async () => {
   const onComplete = jest.fn();
   render(<Harness onComplete={onComplete} unilateral />);

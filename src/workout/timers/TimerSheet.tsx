@@ -99,6 +99,10 @@ export function TimerSheet({
     startRestFromProfile().catch((error: unknown) => crashReporter.captureException(error, { step: 'exercise-rest' }));
     setRunning(false);
     if (!unilateral || side === 'right') {
+      // The set is done. The last tick left nothing to resume, so a new run of
+      // this sheet times the set again: from the left side, for the shown duration.
+      resume.current = duration;
+      setSide('left');
       onComplete(elapsed);
       return;
     }
