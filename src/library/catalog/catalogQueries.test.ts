@@ -23,6 +23,10 @@ describe('searching the catalogues', () => {
     expect(search({ query })).toEqual([]);
   });
 
+  test.each(['日本', '®®', 'éé'])('the search %j, of characters no name is compared by, lists nothing', (query) => {
+    expect(search({ query })).toEqual([]);
+  });
+
   test('"x3" finds the five X3 rows, the trademark sign dropped', () => {
     expect(search({ query: 'x3' }).map((row) => row.name)).toEqual([
       'X3® White',

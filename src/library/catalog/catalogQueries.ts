@@ -45,7 +45,8 @@ export function searchCatalog(
     .flat()
     .filter(
       (band) =>
-        filterQueryString(band.name).includes(needle) ||
+        // A text of nothing but dropped characters ("日本", "®®") would match every name.
+        (needle !== '' && filterQueryString(band.name).includes(needle)) ||
         exact === String(band.minResistance) ||
         exact === String(band.maxResistance),
     )
