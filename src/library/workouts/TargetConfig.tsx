@@ -49,19 +49,19 @@ function CustomExerciseList({ workout, setWorkout, scrollRef }: TargetConfigProp
     setWorkout({ ...current, exercises: customListReducer(current.exercises ?? [], action) });
   };
 
+  const shown = new Set(rows.map((row) => row.exercise.id));
+
   const handleAdd = () =>
     navigation.navigate('ExerciseList', {
       allowSelect: true,
       excludedExercises: entries.map((entry) => entry.exerciseId),
       maxAllowed: 20,
-      onSelect: (exerciseIds: string[]) => dispatch({ type: 'add', exerciseIds }),
+      onSelect: (exerciseIds: string[]) => dispatch({ type: 'add', exerciseIds, shown }),
     });
 
   const handleRemoveExercise = () => {
-    if (activeExercise) dispatch({ type: 'remove', exerciseId: activeExercise.id });
+    if (activeExercise) dispatch({ type: 'remove', exerciseId: activeExercise.id, shown });
   };
-
-  const shown = new Set(rows.map((row) => row.exercise.id));
   const onReordered = (from: number, to: number) => {
     scrollRef.current?.enableScroll();
     if (from !== to) dispatch({ type: 'reorder', from, to, shown });

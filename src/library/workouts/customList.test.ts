@@ -59,6 +59,15 @@ describe('remove', () => {
   test('removing the last entry unjoins the entry that becomes last', () => {
     expect(codes(customListReducer(list('a+', 'b+', 'c'), { type: 'remove', exerciseId: 'c' }))).toEqual(['a+', 'b']);
   });
+
+  test('removing the last row unjoins the row that becomes last, though a hidden entry follows it', () => {
+    const shown = new Set(['a', 'b', 'c']);
+    expect(codes(customListReducer(list('a', 'b+', 'c', 'gone'), { type: 'remove', exerciseId: 'c', shown }))).toEqual([
+      'a',
+      'b',
+      'gone',
+    ]);
+  });
 });
 
 describe('superset', () => {
@@ -81,6 +90,14 @@ describe('add', () => {
       'y',
       'z',
     ]);
+  });
+
+  test.each([
+    ['the last entry', ['a', 'b+'], new Set(['a', 'b'])],
+    ['the last row, followed by a hidden entry', ['a', 'b+', 'gone'], new Set(['a', 'b'])],
+  ])('a join that %s still holds from before is cleared, not carried to the first one added', (_, start, shown) => {
+    const added = customListReducer(list(...start), { type: 'add', exerciseIds: ['x'], shown });
+    expect(added.find((entry) => entry.exerciseId === 'b')?.superset).toBe(false);
   });
 });
 

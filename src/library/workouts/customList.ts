@@ -5,9 +5,10 @@ import type { WorkoutExercise } from '#/core/schemas';
 // longer exists are kept in the record but not shown, so positions coming from
 // the screen count shown rows only.
 
+/** `shown`, where given, holds the ids of the entries the screen shows as rows. */
 export type CustomListAction =
-  | { type: 'add'; exerciseIds: readonly string[] }
-  | { type: 'remove'; exerciseId: string }
+  | { type: 'add'; exerciseIds: readonly string[]; shown?: ReadonlySet<string> }
+  | { type: 'remove'; exerciseId: string; shown?: ReadonlySet<string> }
   | { type: 'superset'; exerciseId: string; superset: boolean }
   /** `from` and `to` are positions among the shown rows (entries whose id is in `shown`). */
   | { type: 'reorder'; from: number; to: number; shown: ReadonlySet<string> };
@@ -42,9 +43,17 @@ function reorder(entries: readonly WorkoutExercise[], from: number, to: number, 
 export function customListReducer(entries: readonly WorkoutExercise[], action: CustomListAction): WorkoutExercise[] {
   switch (action.type) {
     case 'add':
-      return [...entries, ...action.exerciseIds.map((exerciseId) => ({ exerciseId, superset: false }))];
+      // A join the last row still holds from before was never offered as a toggle: it must not
+      // join that row to the first exercise added.
+      return [
+        ...unjoinLast([...entries], action.shown),
+        ...action.exerciseIds.map((exerciseId) => ({ exerciseId, superset: false })),
+      ];
     case 'remove':
-      return unjoinLast(entries.filter((entry) => entry.exerciseId !== action.exerciseId));
+      return unjoinLast(
+        entries.filter((entry) => entry.exerciseId !== action.exerciseId),
+        action.shown,
+      );
     case 'superset': {
       const last = entries.length - 1;
       return entries.map((entry, index) =>
