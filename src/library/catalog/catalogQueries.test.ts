@@ -118,14 +118,14 @@ describe('adding a catalogue band', () => {
     expect(stored[1]).not.toHaveProperty('meta');
   });
 
-  test('a generic tube whose name was emptied is refused with the schema message and not stored', async () => {
-    const row = { ...tube[3], name: '', added: false };
+  test.each(['', '   '])('a generic tube named %j is refused with the schema message and not stored', async (name) => {
+    const row = { ...tube[3], name, added: false };
     expect(await addCatalogBand(row, queryClient)).toEqual({ ok: false, message: 'A band name is required' });
     expect(await store.bands.list()).toEqual([]);
   });
 
-  test('a generic tube keeps the chosen name and colour', async () => {
-    await addCatalogBand({ ...tube[0], name: 'Green tube', color: '#00ff00' }, queryClient);
+  test('a generic tube keeps the chosen name, without surrounding blanks, and colour', async () => {
+    await addCatalogBand({ ...tube[0], name: ' Green tube ', color: '#00ff00' }, queryClient);
     expect(await store.bands.list()).toEqual([{ ...tube[0], name: 'Green tube', color: '#00ff00' }]);
   });
 

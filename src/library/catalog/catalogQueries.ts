@@ -82,7 +82,8 @@ export function useCatalogQuery(filter: CatalogFilter) {
 export function toStoredBand(row: Band): Band {
   const band: Band = {
     id: row.id,
-    name: row.name,
+    // A generic tube's name is typed in the sheet; blanks alone are no name.
+    name: row.name.trim(),
     color: row.color,
     length: row.length,
     minResistance: row.minResistance,
