@@ -33,10 +33,7 @@ function useAppFonts(): boolean {
   const [loaded, error] = useFonts(fontTable);
   const [gaveUp, setGaveUp] = useState(false);
   useEffect(() => {
-    if (error) {
-      crashReporter.captureException(error, { step: 'fonts' });
-      setCustomFontsAvailable(false);
-    }
+    if (error) crashReporter.captureException(error, { step: 'fonts' });
   }, [error]);
   useEffect(() => {
     if (loaded || error) return;
@@ -47,7 +44,9 @@ function useAppFonts(): boolean {
     }, FONT_LOAD_TIMEOUT_MS);
     return () => clearTimeout(timer);
   }, [loaded, error]);
+  // Decided before the tree draws, so even its first render names no missing face.
   if (loaded) setCustomFontsAvailable(true);
+  else if (error) setCustomFontsAvailable(false);
   return loaded || !!error || gaveUp;
 }
 

@@ -21,16 +21,21 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 const PADDED = { paddingTop: 5 };
 
-const stackOptions: NativeStackNavigationOptions = {
-  headerStyle: { backgroundColor: colors.black },
-  headerShadowVisible: false,
-  animation: 'simple_push',
-  headerTintColor: colors.white,
-  contentStyle: { backgroundColor: colors.black },
-  // The registered faces: an unregistered "Poppins" draws as a serif on the web and is refused on iOS.
-  headerTitleStyle: { fontFamily: fontFamily(fontFamilies.heading), fontWeight: 'bold' },
-  headerBackTitleStyle: { fontFamily: fontFamily(fontFamilies.body) },
-};
+const CONTENT = { backgroundColor: colors.black };
+
+// Built at render, not at load: when the font files fail, titles fall back to the system font.
+function stackScreenOptions(): NativeStackNavigationOptions {
+  return {
+    headerStyle: { backgroundColor: colors.black },
+    headerShadowVisible: false,
+    animation: 'simple_push',
+    headerTintColor: colors.white,
+    contentStyle: CONTENT,
+    // The registered faces: an unregistered "Poppins" draws as a serif on the web and is refused on iOS.
+    headerTitleStyle: { fontFamily: fontFamily(fontFamilies.heading), fontWeight: 'bold' },
+    headerBackTitleStyle: { fontFamily: fontFamily(fontFamilies.body) },
+  };
+}
 
 /** A round white button for a header corner. */
 export function HeaderActionButton({
@@ -159,7 +164,7 @@ export function StackNavigator() {
   const s = stackScreens;
 
   return (
-    <Stack.Navigator initialRouteName="Main" screenOptions={stackOptions}>
+    <Stack.Navigator initialRouteName="Main" screenOptions={stackScreenOptions()}>
       <Stack.Screen name="Main" component={TabNavigator} options={{ headerShown: false }} />
       <Stack.Screen
         name="Workout"
@@ -170,22 +175,22 @@ export function StackNavigator() {
       <Stack.Screen
         name="ExerciseList"
         component={s.ExerciseList}
-        options={{ title: 'Exercises', contentStyle: [stackOptions.contentStyle, PADDED] }}
+        options={{ title: 'Exercises', contentStyle: [CONTENT, PADDED] }}
       />
       <Stack.Screen
         name="WorkoutEdit"
         component={s.WorkoutEdit}
-        options={{ title: '', contentStyle: [stackOptions.contentStyle, PADDED] }}
+        options={{ title: '', contentStyle: [CONTENT, PADDED] }}
       />
       <Stack.Screen
         name="BandEdit"
         component={s.BandEdit}
-        options={{ title: '', contentStyle: [stackOptions.contentStyle, PADDED] }}
+        options={{ title: '', contentStyle: [CONTENT, PADDED] }}
       />
       <Stack.Screen
         name="ExerciseEdit"
         component={s.ExerciseEdit}
-        options={{ title: '', contentStyle: [stackOptions.contentStyle, PADDED] }}
+        options={{ title: '', contentStyle: [CONTENT, PADDED] }}
       />
       <Stack.Screen name="Entry" component={s.Entry} options={{ title: '' }} />
       <Stack.Screen name="Dev" component={s.Dev} options={{ title: 'Dev Tools 🛠️' }} />
@@ -231,7 +236,7 @@ export function StackNavigator() {
       <Stack.Screen
         name="GymEdit"
         component={s.GymEdit}
-        options={{ title: '', contentStyle: [stackOptions.contentStyle, PADDED] }}
+        options={{ title: '', contentStyle: [CONTENT, PADDED] }}
       />
       <Stack.Screen
         name="GymList"
@@ -250,7 +255,7 @@ export function StackNavigator() {
         options={{
           presentation: 'modal',
           animation: 'slide_from_bottom',
-          contentStyle: [stackOptions.contentStyle, { marginTop: insets.top }],
+          contentStyle: [CONTENT, { marginTop: insets.top }],
           title: 'Guide',
           headerRight: GuideCloseButton,
         }}

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import App from '#/app/App';
 import { crashReports, resetCrashReports } from '#/platform/crashReporter.fake';
@@ -26,3 +26,16 @@ test('a font that fails to load still draws the app, with the system font, and i
     extra: { step: 'fonts' },
   });
 });
+
+test('with the fonts missing, screen titles are drawn with the system font too', async () => {
+  render(<App />);
+  fireEvent.press(await screen.findByTestId('home.profile'));
+  await waitFor(() => expect(headerConfig('Workout settings')).toBeDefined());
+  expect(headerConfig('Workout settings')?.props.titleFontFamily).toBeUndefined();
+});
+
+function headerConfig(title: string) {
+  return screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && node.type.includes('HeaderConfig') && node.props.title === title,
+  )[0];
+}
