@@ -71,6 +71,7 @@ describe('saving', () => {
 
   test.each<[string, Partial<WorkoutDraft>, string[]]>([
     ['no name and no targets', {}, ['A workout name is required', 'You must select at least one target']],
+    ['a name of blanks alone', { name: '   ', targets: new Set(['lower']) }, ['A workout name is required']],
     [
       'a custom workout without exercises',
       { ...newWorkout('custom'), name: 'Mine' },
@@ -78,6 +79,10 @@ describe('saving', () => {
     ],
   ])('%s is refused with the schema messages', (_, overrides, messages) => {
     expect(workoutSaveMessages(workoutToSave(aDraft(overrides), 'w1'))).toEqual(messages);
+  });
+
+  test('a typed name is stored without its surrounding blanks', () => {
+    expect(workoutToSave(aDraft({ name: ' Leg day ' }), 'w1').name).toBe('Leg day');
   });
 
   test('a loaded workout drops the legacy exercise list and gains an empty one when missing', () => {

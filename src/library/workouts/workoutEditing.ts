@@ -94,7 +94,8 @@ export function workoutToSave(workout: WorkoutDraft, id: string): WorkoutRecord 
     id,
     targets: workout.targets ?? new Set(),
     favorite: false,
-    name: workout.name ?? '',
+    // Blanks alone are no name: the schema then asks for one.
+    name: (workout.name ?? '').trim(),
     days: workout.days ?? new Set(),
     amrap: workout.amrap ?? false,
     mode: workout.mode ?? 'automatic',
