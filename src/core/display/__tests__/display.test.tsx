@@ -109,6 +109,16 @@ describe('openLink', () => {
     expect(pagesOpened.map((p) => p.url)).toEqual(['']);
   });
 
+  test.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'data:text/html,<script>x</script>', 'file:///etc/passwd'])(
+    'refuses the address %s, which is not a web page',
+    async (url) => {
+      openLink(url);
+      await act(async () => {});
+      expect(pagesOpened).toEqual([]);
+      expect(crashReports).toEqual([expect.objectContaining({ kind: 'message', level: 'warning' })]);
+    },
+  );
+
   test('a browser that refuses is reported, not thrown at the caller', async () => {
     browserState.fail = true;
     expect(() => openLink('https://example.com')).not.toThrow();
