@@ -1,6 +1,6 @@
 // Journey: a first start in the browser. Sets up nothing; checks that the
 // splash is gone once start-up has opened the stores and the database, the
-// tab bar shows, a tab switch works and the settings deep link opens its screen.
+// tab bar shows, a tab switch works and each deep link opens its screen over the tabs.
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, openApp, passStartup, screenshot, startServer } from './support';
@@ -48,10 +48,17 @@ test('start-up opens the stores and upgrades the database again after a reload',
   expect(errors).toEqual([]);
 });
 
-test('the settings deep link opens the settings screen', async () => {
-  const { page, errors } = await openApp(browser, server.url, '/settings');
+test.each([
+  ['/settings', 'Settings', 'placeholder.MainSettings'],
+  ['/bands', 'My bands', 'bands'],
+  ['/catalog', 'Band Catalog', 'catalog.search'],
+])('the deep link %s opens its screen, titled "%s", over the tabs', async (route, title, screenTestId) => {
+  const { page, errors } = await openApp(browser, server.url, route);
   // Start-up runs beneath the linked screen: the splash goes and the first-run welcome comes first.
   await passStartup(page);
-  await page.getByTestId('placeholder.MainSettings').waitFor();
+  await page.getByTestId(screenTestId).waitFor();
+  await page.getByText(title, { exact: true }).first().waitFor();
+  // The tabs stay beneath the linked screen.
+  await page.getByTestId('home').waitFor({ state: 'attached' });
   expect(errors).toEqual([]);
 });
