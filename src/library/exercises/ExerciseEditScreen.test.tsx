@@ -174,6 +174,19 @@ describe('deleting an own exercise', () => {
     expect(await store.exercises.list(false)).toEqual([]);
     expect(await store.exerciseMeta.list()).toEqual([]);
   });
+
+  test('a failed delete says so, keeps the exercise and stays on the editor', async () => {
+    await store.exercises.upsert(anOwnExercise());
+    await openEditor({ exerciseId: 'own-1', readonly: false });
+    failNext('writeText');
+    press('exercise-edit.delete');
+    press('exercise-edit.delete-dialog.ok');
+    await eventually(() =>
+      expect(currentToasts().map((toast) => toast.title)).toContain('Exercise could not be deleted'),
+    );
+    expect(await store.exercises.list(false)).toHaveLength(1);
+    expect(screen.getByTestId('exercise-edit')).toBeTruthy();
+  });
 });
 
 describe('the meta record', () => {

@@ -396,7 +396,10 @@ export function ExerciseEditScreen({ navigation, route }: ScreenProps<'ExerciseE
         danger
         okText="Delete"
         onOkPress={() => {
-          handleDelete().catch((error: unknown) => crashReporter.captureException(error, { step: 'delete-exercise' }));
+          handleDelete().catch((error: unknown) => {
+            crashReporter.captureException(error, { step: 'delete-exercise' });
+            showError({ title: 'Exercise could not be deleted' });
+          });
         }}
         onCancelPress={() => {}}
         testID="exercise-edit.delete-dialog"

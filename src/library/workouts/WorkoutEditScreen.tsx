@@ -251,7 +251,10 @@ export function WorkoutEditScreen({ navigation, route }: ScreenProps<'WorkoutEdi
         danger
         okText="Delete"
         onOkPress={() => {
-          handleDelete().catch((error: unknown) => crashReporter.captureException(error, { step: 'delete-workout' }));
+          handleDelete().catch((error: unknown) => {
+            crashReporter.captureException(error, { step: 'delete-workout' });
+            showError({ title: 'Workout could not be deleted' });
+          });
         }}
         onCancelPress={() => {}}
         testID="workout-edit.delete-dialog"
