@@ -184,6 +184,8 @@ export function BandEditScreen() {
               value={form.name}
               onChangeText={(name) => edit((band) => ({ ...band, name }))}
               clearButtonMode="while-editing"
+              // The stored record allows no longer name; stop the typing rather than refuse the save.
+              maxLength={100}
               testID="band.name"
             />
 
