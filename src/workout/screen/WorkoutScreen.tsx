@@ -152,6 +152,12 @@ function WorkoutScreenBody() {
     if (!alive.current) return;
     if (entries.length === 0) {
       setErrorMessage(NO_ENTRIES_MESSAGE);
+      // A session left from another workout (a preview the app was closed on)
+      // must not stand in for this one, nor be started under its banner.
+      const left = await store.get(logState);
+      if (alive.current && left.workout && left.workout.id !== workout.id) {
+        store.set(logState, RESET).catch(() => {});
+      }
       return;
     }
     await writeSession(() => ({ workout, ...(skipPreview ? { startedAt: new Date() } : {}), sets: entries }));

@@ -155,6 +155,20 @@ describe('preview and start', () => {
     expect(await stored()).toBeUndefined();
   });
 
+  test('a workout that generates nothing does not show or start a session left from another workout', async () => {
+    await store.workouts.bulk([customWorkout(['no-such-exercise'])]);
+    await AsyncStorage.setItem(
+      LOG_STATE_KEY,
+      encode({ workout: aWorkout({ id: 'other', name: 'Left over' }), sets: [anEntry('a')] }),
+    );
+    openWorkout();
+    expect(await screen.findByText(/Tavrelo was unable to generate a workout/)).toBeTruthy();
+    await settle();
+    expect(screen.queryByText('Exercise a')).toBeNull();
+    expect(screen.queryByText('Left over')).toBeNull();
+    expect(await stored()).toBeUndefined();
+  });
+
   test('closing the screen removes the stored session and lets the screen sleep', async () => {
     const view = openWorkout();
     await screen.findByTestId('workout-cell.1');
