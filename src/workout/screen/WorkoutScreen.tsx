@@ -98,8 +98,10 @@ function WorkoutScreenBody() {
     async (update: (current: WorkoutSessionState) => WorkoutSessionState) => {
       const current = await store.get(logState);
       if (!alive.current) return;
+      const next = update(current);
+      if (next === current) return;
       try {
-        await store.set(logState, update(current));
+        await store.set(logState, next);
       } catch (error) {
         // The session in memory goes on; the write queue has reported the failure.
         crashReporter.captureException(error, { step: 'write-session' });
@@ -116,13 +118,12 @@ function WorkoutScreenBody() {
       void logEvent('start-workout');
       await scheduleIdleNotice();
       const skipPreview = await getBooleanValue('skip-preview', false).catch(() => false);
-      if (!skipPreview) {
-        await writeSession((current) => ({
-          ...current,
-          startedAt: new Date(),
-          sets: keptEntries(current.sets, intensity),
-        }));
-      }
+      await writeSession((current) => {
+        if (!skipPreview) return { ...current, startedAt: new Date(), sets: keptEntries(current.sets, intensity) };
+        // Loading stored the start time; a session it did not store (an unknown
+        // workout, nothing generated) still needs one, or it could not be resumed.
+        return current.startedAt ? current : { ...current, startedAt: new Date() };
+      });
       if (!alive.current) return;
       setRunning(true);
       setPreviewing(false);

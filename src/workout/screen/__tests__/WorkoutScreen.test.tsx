@@ -243,6 +243,19 @@ describe('resume', () => {
     await settle();
     expect((await stored())?.startedAt).toBeInstanceOf(Date);
   });
+  test('with "skip-preview" a start from the preview of an unknown workout still stores the start time', async () => {
+    await setSettings({ 'skip-preview': true });
+    await store.workouts.bulk([]);
+    await AsyncStorage.setItem(LOG_STATE_KEY, encode({ ...startedSession('gone'), startedAt: undefined }));
+    openWorkout('resume');
+    expect(await screen.findByText('Exercise a')).toBeTruthy();
+    await settle();
+    fireEvent.press(screen.getByTestId('workout.start'));
+    expect(await screen.findByTestId('workout.finish')).toBeTruthy();
+    await settle();
+    expect((await stored())?.startedAt).toBeInstanceOf(Date);
+    expect((await stored())?.sets).toHaveLength(3);
+  });
 });
 
 describe('the hardware back button and the corrupted session', () => {
