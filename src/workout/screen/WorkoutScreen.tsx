@@ -221,17 +221,13 @@ function WorkoutScreenBody() {
   useEffect(() => {
     runningRef.current = running;
   }, [running]);
-  useFocusEffect(
-    useCallback(
-      () =>
-        backHandler.subscribe(() => {
-          if (!runningRef.current) return false;
-          confirmStop();
-          return true;
-        }),
-      [confirmStop],
-    ),
-  );
+  // While running, the hardware back button asks to finish and is consumed; in preview it leaves.
+  const androidBackHandler = useCallback(() => {
+    if (!runningRef.current) return false;
+    confirmStop();
+    return true;
+  }, [confirmStop]);
+  useFocusEffect(useCallback(() => backHandler.subscribe(androidBackHandler), [androidBackHandler]));
 
   const entries = session?.sets;
   useLayoutEffect(() => {
