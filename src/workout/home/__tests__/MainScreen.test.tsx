@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { aBand, aWorkout, resetWorld, setSettings, store } from '#/engine/testWorld';
 import { appInfoState, resetAppInfo } from '#/platform/appInfo.fake';
+import { resetAppState, setAppState } from '#/platform/appState.fake';
 import { crashReports } from '#/platform/crashReporter.fake';
-import { failNext, resetNotifications } from '#/platform/notifications.fake';
+import { failNext, notificationsState, resetNotifications } from '#/platform/notifications.fake';
 import { resetSplash } from '#/platform/splash.fake';
 import { MainScreen } from '#/workout/MainScreen';
 import { renderWorkoutScreens } from '#/workout/testing/renderWorkoutScreens';
@@ -16,6 +17,7 @@ beforeEach(async () => {
   resetSplash();
   resetAppInfo();
   resetNotifications();
+  resetAppState();
   await setSettings({ 'show-intro': false });
 });
 
@@ -96,4 +98,17 @@ describe('the archived workouts', () => {
     expect(crashReports).toContainEqual(expect.objectContaining({ kind: 'exception', extra: { step: 'reminders' } }));
     expect(screen.queryByTestId('archived-sheet')).toBeNull();
   });
+});
+
+test('presented notices are dismissed as the home screen mounts and each time the app comes back', async () => {
+  const shown = (identifier: string) => ({ identifier, title: identifier, body: '', date: Date.now() });
+  notificationsState.presented = [shown('notification-1'), shown('idle-workout')];
+  openHome();
+  await waitFor(() => expect(notificationsState.presented).toEqual([]));
+
+  notificationsState.presented = [shown('rest-timer'), shown('idle-workout')];
+  act(() => setAppState('background'));
+  expect(notificationsState.presented).toHaveLength(2);
+  act(() => setAppState('active'));
+  await waitFor(() => expect(notificationsState.presented).toEqual([]));
 });
