@@ -6,9 +6,11 @@
 // one confirming "Remove Exercise", joins the first entry to the second,
 // switches the profile's rest timer on and lengthens it in the options, and
 // checks after a reload that the resumed workout kept the edits and the rest
-// timer; then it discards the workout.
+// timer; logs a set and sees its rest use the changed timer; then it discards
+// the workout and finds the saved custom workout's tile on the home screen.
 import type { Browser, Page } from 'playwright-core';
 
+import { chooseBand, dismissRefusal, enterReps, openEntryNeedingBand, waitForLogged } from './journeys';
 import { launchBrowser, openApp, passStartup, screenshot, startServer } from './support';
 
 let server: Awaited<ReturnType<typeof startServer>>;
@@ -84,7 +86,7 @@ async function openOptions(page: Page) {
   await page.getByTestId('workout-options').waitFor();
 }
 
-test('a previewed workout is regenerated and saved as a custom workout; running, it takes added, removed and joined entries and a rest timer', async () => {
+test('a previewed workout is regenerated and saved as a custom workout; running, it takes added, removed and joined entries and a rest timer the next rest uses', async () => {
   const { page, errors } = await openApp(browser, server.url);
   await passStartup(page);
   const workoutId = await setUp(page);
@@ -177,8 +179,42 @@ test('a previewed workout is regenerated and saved as a custom workout; running,
   await screenshot(page, 'editing-resumed');
 
   await page.getByTestId('workout-options').getByTestId('close-sheet').click();
+
+  // The next rest uses the changed settings: inside the joined block (entry 1)
+  // the superset rest, elsewhere the lengthened base rest of 105 seconds.
+  const entry = await openEntryNeedingBand(page);
+  await dismissRefusal(page);
+  await chooseBand(page, entry);
+  await enterReps(page, entry, 0, '10', 10);
+  await page.getByTestId('entry.set.0.log').click();
+  await waitForLogged(page, entry);
+  const left = page.locator('[data-testid="rest-timer.left"]:visible');
+  await left.waitFor();
+  const rest = Number(await left.textContent());
+  if (entry === 0) {
+    expect(rest).toBeLessThanOrEqual(30);
+  } else {
+    expect(rest).toBeLessThanOrEqual(105);
+    expect(rest).toBeGreaterThan(90);
+  }
+  // Taken back, so that the workout can be discarded.
+  await page.getByTestId('entry.set.0.log').click();
+  await page.waitForFunction((index) => {
+    const text = window.localStorage.getItem('workout-session-state-v3') ?? '';
+    return !(JSON.parse(text) as { json: { sets: { sets: { logged: boolean }[] }[] } }).json.sets[index].sets[0].logged;
+  }, entry);
+  await page.goBack();
   await page.getByTestId('workout.finish').click();
   await page.getByText('Discard workout').click();
   await page.getByTestId('workout').waitFor({ state: 'detached' });
+
+  // The saved custom workout has its own tile beside the one it came from.
+  await page.getByTestId('home').waitFor();
+  const tiles = page.locator('[data-testid^="workout-tile."]');
+  await tiles
+    .filter({ hasText: /Morning bands - / })
+    .first()
+    .waitFor();
+  await page.getByTestId(`workout-tile.${workoutId}`).waitFor();
   expect(errors).toEqual([]);
-});
+}, 120000);
