@@ -1,0 +1,46 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import App from '#/app/App';
+import type { RootStackParamList } from '#/app/routes';
+import { encode } from '#/storage/envelope';
+
+beforeEach(async () => {
+  // A returning user: the first-run welcome would cover the tabs.
+  await AsyncStorage.setItem('show-intro', encode(false));
+});
+
+/** The app on its home tab, with the tab screen's navigation to push routes as a screen would. */
+async function renderApp() {
+  render(<App />);
+  await screen.findByTestId('home');
+  const tab = screen.UNSAFE_root.findAll((node) => node.props.navigation && node.props.route?.name === 'MainTab')[0];
+  return <R extends keyof RootStackParamList>(...args: [R, RootStackParamList[R]]) =>
+    act(() => tab.props.navigation.navigate(...args));
+}
+
+const headerTitles = () =>
+  screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.type.includes('HeaderConfig')).map(
+    (node) => node.props.title as string,
+  );
+
+test.each([
+  ['History', { exerciseId: 'squat' }, 'History'],
+  ['History', { exerciseId: 'squat', title: 'Squat' }, 'Squat'],
+  ['Instruction', { exerciseId: 'squat' }, 'History'],
+  ['Instruction', { exerciseId: 'squat', title: 'Squat' }, 'Squat'],
+] as const)('%s opened with %j is titled "%s"', async (route, params, title) => {
+  const navigate = await renderApp();
+  navigate(route, params);
+  await screen.findByTestId(`placeholder.${route}`);
+  await waitFor(() => expect(headerTitles().at(-1)).toBe(title));
+});
+
+test.each(['Uninstall', 'Feedback', 'Faq'] as const)('%s slides up from the bottom as a modal', async (route) => {
+  const navigate = await renderApp();
+  navigate(route, route === 'Faq' ? { slug: 'bar' } : route === 'Feedback' ? { id: 'main-screen' } : undefined);
+  let holder = (await screen.findByTestId(`placeholder.${route}`)).parent;
+  while (holder && !(typeof holder.type === 'string' && /^RNS(Modal)?Screen$/.test(holder.type)))
+    holder = holder.parent;
+  expect([holder?.props.stackPresentation, holder?.props.stackAnimation]).toEqual(['modal', 'slide_from_bottom']);
+});
