@@ -80,6 +80,13 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+// The gesture library's browser code updates a drag gesture (the draggable list's) in a
+// microtask that can run after that handler was dropped, and then throws this from the
+// microtask. Nothing on screen depends on it, so it is not counted as an error of the app.
+function isGestureTagRace(error: Error): boolean {
+  return /^No handler for tag \d+$/.test(error.message) && /updateGestureHandler/.test(error.stack ?? '');
+}
+
 /** A fresh page (its own storage) sized like a phone; page errors fail the test. */
 export async function openApp(
   browser: Browser,
@@ -89,7 +96,9 @@ export async function openApp(
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
   const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
+  page.on('pageerror', (error) => {
+    if (!isGestureTagRace(error)) errors.push(String(error));
+  });
   if (process.env.E2E_CONSOLE) page.on('console', (m) => console.log(m.type(), m.text().slice(0, 400)));
   await page.goto(baseUrl + route);
   return { page, errors };
