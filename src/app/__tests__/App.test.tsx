@@ -6,7 +6,7 @@ import { appStore } from '#/app/startup';
 import { analyticsCalls, resetAnalytics } from '#/platform/analytics.fake';
 import { audioSessionState } from '#/platform/audioSession.fake';
 import { crashReports, resetCrashReports } from '#/platform/crashReporter.fake';
-import { triggerQuickAction } from '#/platform/quickActions.fake';
+import { setInitialQuickAction, triggerQuickAction } from '#/platform/quickActions.fake';
 import { encode } from '#/storage/envelope';
 import { shoppingState } from '#/storage/state';
 
@@ -53,6 +53,18 @@ test('quick action "1" opens the uninstall survey; another does nothing', async 
   expect(screen.queryByTestId('placeholder.Uninstall')).toBeNull();
   act(() => triggerQuickAction('1'));
   expect(await screen.findByTestId('placeholder.Uninstall')).toBeTruthy();
+});
+
+test('an app started from quick action "1" opens the uninstall survey over the tabs', async () => {
+  setInitialQuickAction('1');
+  try {
+    render(<App />);
+    expect(await screen.findByTestId('placeholder.Uninstall')).toBeTruthy();
+    // The home screen stays beneath it, so start-up still runs.
+    expect(await screen.findByTestId('home', { includeHiddenElements: true })).toBeTruthy();
+  } finally {
+    setInitialQuickAction(undefined);
+  }
 });
 
 test('a refused audio session is reported, not left unhandled', async () => {
