@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import App from '#/app/App';
 import { appStore } from '#/app/startup';
-import { analyticsCalls, resetAnalytics } from '#/platform/analytics.fake';
+import { analyticsCalls, analyticsState, resetAnalytics } from '#/platform/analytics.fake';
 import { audioSessionState } from '#/platform/audioSession.fake';
 import { crashReports, resetCrashReports } from '#/platform/crashReporter.fake';
 import { setInitialQuickAction, triggerQuickAction } from '#/platform/quickActions.fake';
@@ -37,6 +37,20 @@ test('shows four tabs and sends one screen view per tab change', async () => {
       params: { screen_name: name, screen_class: name },
     })),
   );
+});
+
+test('a screen view that was not sent leaves the last sent name to compare against', async () => {
+  await renderApp();
+  analyticsState.fail = true;
+  fireEvent.press(screen.getByTestId('tab.LogTab'));
+  await screen.findByTestId('placeholder.LogTab');
+  analyticsState.fail = false;
+  // Back on the tab whose name is still remembered: nothing to send.
+  fireEvent.press(screen.getByTestId('tab.MainTab'));
+  await act(async () => {});
+  fireEvent.press(screen.getByTestId('tab.ChartTab'));
+  await screen.findByTestId('placeholder.ChartTab');
+  expect(analyticsCalls.map((c) => c.params?.screen_name)).toEqual(['ChartTab']);
 });
 
 test('the shop tab follows the shopping flag without a restart', async () => {
