@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
+import { crashReporter } from '#/platform/crashReporter';
 import { setBooleanValue } from '#/storage/settings';
 import { Button } from '#/ui/Button';
 import { Paragraph } from '#/ui/Paragraph';
@@ -13,7 +14,10 @@ import { colors, space } from '#/ui/theme';
 export function OnboardingScreen() {
   const navigation = useNavigation();
   const handleFinish = async () => {
-    await setBooleanValue('show-intro', false).catch(() => {});
+    // Not stored: the welcome comes again at the next start, which is all a failure costs.
+    await setBooleanValue('show-intro', false).catch((error: unknown) =>
+      crashReporter.captureException(error, { step: 'onboarding-finish' }),
+    );
     navigation.goBack();
   };
   return (
