@@ -31,3 +31,7 @@ export function enable(): Promise<void> {
 export function disable(): Promise<void> {
   return guarded(() => analytics.setCollectionEnabled(false), 'disable');
 }
+
+export function setUserId(id: string): Promise<void> {
+  return guarded(() => analytics.setUserId(id), 'set-user-id');
+}

@@ -5,13 +5,14 @@ import type { Analytics, AnalyticsParams } from './analytics.types';
 // One form for phone and browser: events go to the collector named by the
 // build setting, and nowhere when it is unset or collection is off.
 let collecting = false;
+let userId: string | undefined;
 
 async function send(body: { event: string; params?: AnalyticsParams }) {
   if (!collecting || !config.analyticsUrl) return;
   const response = await fetch(config.analyticsUrl, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ...body, at: new Date().toISOString() }),
+    body: JSON.stringify({ ...body, ...(userId === undefined ? {} : { userId }), at: new Date().toISOString() }),
   });
   if (!response.ok) throw new Error(`Analytics collector answered ${response.status}`);
 }
@@ -19,6 +20,9 @@ async function send(body: { event: string; params?: AnalyticsParams }) {
 export const analytics: Analytics = {
   async setCollectionEnabled(enabled) {
     collecting = enabled;
+  },
+  async setUserId(id) {
+    userId = id;
   },
   async logEvent(name, params) {
     await send({ event: name, params });
