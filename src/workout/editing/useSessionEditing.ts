@@ -203,7 +203,15 @@ export function useSessionEditing({ running, random = Math.random }: SessionEdit
     if (!workout || isCustomWorkout(workout)) return;
     const nextSeed = Math.floor(random() * 100) + 1;
     setSeed(nextSeed);
-    const entries = await generateWorkoutSession({ workout, gymProfile: store.get(gymProfileState), seed: nextSeed });
+    let entries;
+    try {
+      entries = await generateWorkoutSession({ workout, gymProfile: store.get(gymProfileState), seed: nextSeed });
+    } catch (error) {
+      // The previewed entries stay as they were.
+      crashReporter.captureException(error, { step: 'regenerate-workout' });
+      showError({ title: 'Workout could not be regenerated' });
+      return;
+    }
     // A start while the draw ran keeps the entries the user started with.
     if (runningRef.current) return;
     await apply({ type: 'regenerate', entries });

@@ -182,6 +182,17 @@ describe('regenerating', () => {
     expect(ids(await read())).toEqual(['stale']);
     expect(editing.seed).toBe(0);
   });
+
+  test('a failed draw keeps the previewed entries, says so and is reported', async () => {
+    const stale = anEntry(anExercise({ id: 'stale' }));
+    const { read } = await open({ workout: upper, sets: [stale] });
+    const spy = jest.spyOn(store.exercises, 'list').mockRejectedValueOnce(new Error('unreadable'));
+    await act(() => editing.regenerateWorkout());
+    spy.mockRestore();
+    expect(ids(await read())).toEqual(['stale']);
+    expect(currentToasts().map((toast) => toast.title)).toContain('Workout could not be regenerated');
+    expect(crashReports).toContainEqual(expect.objectContaining({ extra: { step: 'regenerate-workout' } }));
+  });
 });
 
 describe('saving as a custom workout', () => {
