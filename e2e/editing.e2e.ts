@@ -180,17 +180,18 @@ test('a previewed workout is regenerated and saved as a custom workout; running,
 
   await page.getByTestId('workout-options').getByTestId('close-sheet').click();
 
-  // The next rest uses the changed settings: inside the joined block (entry 1)
-  // the superset rest, elsewhere the lengthened base rest of 105 seconds.
+  // The next rest uses the changed settings: after the first entry of the joined
+  // block (entry 0) the superset rest, elsewhere the lengthened base rest of 105 seconds.
   const entry = await openEntryNeedingBand(page);
   await dismissRefusal(page);
   await chooseBand(page, entry);
   await enterReps(page, entry, 0, '10', 10);
   await page.getByTestId('entry.set.0.log').click();
   await waitForLogged(page, entry);
-  const left = page.locator('[data-testid="rest-timer.left"]:visible');
-  await left.waitFor();
-  const rest = Number(await left.textContent());
+  // The ring shows its seconds only in the last minute, so read them from its label.
+  const ring = page.locator('[data-testid="rest-timer.ring"]:visible');
+  await ring.waitFor();
+  const rest = Number(/(\d+) seconds left/.exec((await ring.getAttribute('aria-label')) ?? '')?.[1]);
   if (entry === 0) {
     expect(rest).toBeLessThanOrEqual(30);
   } else {
