@@ -122,7 +122,7 @@ export function AccessoryEdit() {
 
   return (
     <View style={styles.screen} testID="accessory-edit">
-      <FormScrollContainer>
+      <FormScrollContainer contentContainerStyle={styles.form} testID="accessory.form">
         <Header title="Accessory Name" />
         <Input
           value={form.name}
@@ -153,6 +153,8 @@ export function AccessoryEdit() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
+  // The same side margins as the other editors, so the field and its counter stay off the screen's edges.
+  form: { paddingHorizontal: space(4) },
   headerButtons: { flexDirection: 'row', alignItems: 'center', gap: space(2) },
   round: { width: 36, height: 36, minHeight: 36, borderRadius: 18, paddingHorizontal: 0 },
   counter: { marginTop: space(1) },

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList } from '#/app/routes';
 import type { ExerciseMetaRecord } from '#/core/schemas';
@@ -223,6 +223,12 @@ describe('AccessoryEdit', () => {
     expect(screen.getByTestId('accessory.name').props.value).toBe('A'.repeat(20));
     expect(screen.getByTestId('accessory.counter').props.children).toBe('20/20');
     expect(screen.getByTestId('accessory.name').props.maxLength).toBe(20);
+  });
+
+  test('the form keeps a side margin, so the field and its counter stay off the edges', async () => {
+    await open({ editing: 'new' });
+    const content = StyleSheet.flatten(screen.getByTestId('accessory.form').props.contentContainerStyle);
+    expect(content.paddingHorizontal).toBeGreaterThan(0);
   });
 
   test('an existing accessory opens with its name; without typing Save stays disabled', async () => {
