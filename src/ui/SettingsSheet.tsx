@@ -103,6 +103,11 @@ export const SettingsSheet = memo(function SettingsSheet({
     </BottomSheetScrollView>
   );
 
+  // The library's own view is laid absolutely and sized by its content, so a scroll
+  // view inside it would never be shorter than its content and could not scroll; the
+  // scrolling body sits in a view laid in the sheet's flow, which the sheet bounds.
+  const Content = noScroll ? BottomSheetView : View;
+
   return (
     <BottomSheetModal
       ref={ref}
@@ -120,7 +125,7 @@ export const SettingsSheet = memo(function SettingsSheet({
       animateOnMount={!reduceMotion}
       overrideReduceMotion={reduceMotion ? ReduceMotion.Always : ReduceMotion.Never}
     >
-      <BottomSheetView style={styles.content} testID={testID}>
+      <Content style={styles.content} testID={testID}>
         <View style={styles.top}>
           <Paragraph bold huge style={styles.title}>
             {title}
@@ -134,7 +139,7 @@ export const SettingsSheet = memo(function SettingsSheet({
         {body}
         {addOn}
         <View style={{ height: insets.bottom }} />
-      </BottomSheetView>
+      </Content>
     </BottomSheetModal>
   );
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Dimensions, Text } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { hapticsPlayed, resetHaptics } from '#/platform/haptics.fake';
 import { resetReducedMotion, setReducedMotion } from '#/platform/reducedMotion.fake';
@@ -101,4 +101,12 @@ test('with reduced motion on it opens without animation', async () => {
   setReducedMotion(true);
   await openSheet();
   expect(sheetMock.presented.at(-1)?.animateOnMount).toBe(false);
+});
+
+test("a scrolling sheet's body is laid in the sheet's flow, so a long body scrolls within the sheet", async () => {
+  await openSheet({ testID: 'long-sheet' });
+  const body = StyleSheet.flatten(screen.getByTestId('long-sheet').props.style);
+  expect(body.position).not.toBe('absolute');
+  expect(body.flex).toBe(1);
+  expect(screen.UNSAFE_getByType(ScrollView)).toBeTruthy();
 });

@@ -79,7 +79,10 @@ export function BottomSheetModal({
 
 export const BottomSheetModalProvider = ({ children }: { children?: ReactNode }) => <>{children}</>;
 export const BottomSheetBackdrop = () => null;
-export const BottomSheetView = (props: ViewProps) => <View {...props} />;
+// Laid out like the library's own: absolutely, sized by its content.
+export const BottomSheetView = ({ style, ...props }: ViewProps) => (
+  <View {...props} style={[style, { position: 'absolute', left: 0, top: 0, right: 0 }]} />
+);
 export const BottomSheetScrollView = ScrollView;
 
 export function useBottomSheetModal() {
