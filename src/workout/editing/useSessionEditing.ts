@@ -70,6 +70,9 @@ export function useSessionEditing({ running, random = Math.random }: SessionEdit
     async (edit: SessionEdit) => {
       const current = await readSession();
       if (!alive.current) return;
+      // A start stored while a new draw ran wins, also before this screen has
+      // drawn the running state: the user keeps the entries they started with.
+      if (edit.type === 'regenerate' && current.startedAt) return;
       const next = editSession(current, edit);
       if (changesEntryList(current, edit) && next !== current) setChanged(true);
       if (next === current) return;

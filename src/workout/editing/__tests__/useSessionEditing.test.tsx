@@ -183,6 +183,21 @@ describe('regenerating', () => {
     expect(editing.seed).toBe(0);
   });
 
+  test('a start stored while the draw runs keeps the started entries', async () => {
+    const stale = anEntry(anExercise({ id: 'stale' }));
+    const { read, cells } = await open({ workout: upper, sets: [stale] });
+    const list = store.exercises.list.bind(store.exercises);
+    const spy = jest.spyOn(store.exercises, 'list').mockImplementationOnce(async (...args) => {
+      await cells.set(logState, { workout: upper, startedAt: new Date(), sets: [stale] });
+      return list(...args);
+    });
+    await act(() => editing.regenerateWorkout());
+    spy.mockRestore();
+    const session = await read();
+    expect(ids(session)).toEqual(['stale']);
+    expect(session.startedAt).toBeDefined();
+  });
+
   test('a failed draw keeps the previewed entries, says so and is reported', async () => {
     const stale = anEntry(anExercise({ id: 'stale' }));
     const { read } = await open({ workout: upper, sets: [stale] });
