@@ -5,7 +5,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { colord } from 'colord';
 import { useAtomValue } from 'jotai';
 import { type ComponentProps, useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { quickActions } from '#/platform/quickActions';
@@ -34,8 +34,13 @@ function stackScreenOptions(): NativeStackNavigationOptions {
     // The registered faces: an unregistered "Poppins" draws as a serif on the web and is refused on iOS.
     headerTitleStyle: { fontFamily: fontFamily(fontFamilies.heading), fontWeight: 'bold' },
     headerBackTitleStyle: { fontFamily: fontFamily(fontFamilies.body) },
+    // A phone's header keeps its buttons off the screen edge by itself; the browser's does not.
+    ...(Platform.OS === 'web' ? WEB_HEADER_RIGHT : {}),
   };
 }
+
+// An option of the header the browser draws, which the phone's header type does not name.
+const WEB_HEADER_RIGHT = { headerRightContainerStyle: { paddingRight: 16 } } as NativeStackNavigationOptions;
 
 /** A round white button for a header corner. */
 export function HeaderActionButton({
