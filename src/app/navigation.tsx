@@ -187,11 +187,7 @@ export function StackNavigator() {
         component={s.WorkoutEdit}
         options={{ title: '', contentStyle: [CONTENT, PADDED] }}
       />
-      <Stack.Screen
-        name="BandEdit"
-        component={s.BandEdit}
-        options={{ title: '', contentStyle: [CONTENT, PADDED] }}
-      />
+      <Stack.Screen name="BandEdit" component={s.BandEdit} options={{ title: '', contentStyle: [CONTENT, PADDED] }} />
       <Stack.Screen
         name="ExerciseEdit"
         component={s.ExerciseEdit}
@@ -238,11 +234,7 @@ export function StackNavigator() {
       <Stack.Screen name="Settings" component={s.Settings} options={{ title: '' }} />
       <Stack.Screen name="Routine" component={s.Routine} options={{ title: 'Plans' }} />
       <Stack.Screen name="Coaching" component={s.Coaching} options={{ title: 'Coaching' }} />
-      <Stack.Screen
-        name="GymEdit"
-        component={s.GymEdit}
-        options={{ title: '', contentStyle: [CONTENT, PADDED] }}
-      />
+      <Stack.Screen name="GymEdit" component={s.GymEdit} options={{ title: '', contentStyle: [CONTENT, PADDED] }} />
       <Stack.Screen
         name="GymList"
         component={s.GymList}
