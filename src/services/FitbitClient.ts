@@ -6,16 +6,15 @@ import { authSession } from '#/platform/authSession';
 import { crashReporter } from '#/platform/crashReporter';
 import { http } from '#/platform/http';
 import type { HttpReply } from '#/platform/http.types';
-import { secureStore } from '#/platform/secureStore';
 
 import {
-  checkReply,
   epochSeconds,
   isSuccess,
   isToken,
   parseJson,
   type SignInResult,
   stateMatches,
+  tokenClientBase,
   type TokenRecord,
   tokenStore,
 } from './tokens';
@@ -79,30 +78,7 @@ export function createFitbitClient(options: FitbitClientOptions = {}) {
   const store = tokenStore(FITBIT_STORAGE_KEY);
 
   const client = {
-    /** Connections need the secure store and the browser sign-in, which the web build lacks. */
-    isAvailable(): boolean {
-      return secureStore.available && authSession.available;
-    },
-    isEnrolled(): Promise<boolean> {
-      return store.exists();
-    },
-    getToken(): Promise<TokenRecord | undefined> {
-      return store.read();
-    },
-    saveToken(record: TokenRecord): Promise<void> {
-      return store.write(record);
-    },
-    async isExpired(): Promise<boolean> {
-      const record = await store.read();
-      return !record || epochSeconds(now()) > record.expiresAt;
-    },
-    /** `secrets`: what the request sent that a report must not repeat. */
-    isValidResponse(reply: HttpReply, secrets: readonly string[] = []): boolean {
-      return checkReply('Fitbit error', reply, secrets);
-    },
-    getClientId(): string {
-      return endpoints().clientId;
-    },
+    ...tokenClientBase({ store, now, errorMessage: 'Fitbit error', clientId: () => endpoints().clientId }),
 
     async refreshToken(): Promise<boolean> {
       const record = await store.read();

@@ -5,16 +5,14 @@ import { STRAVA_AUTH_FUNCTION, STRAVA_CLIENT_ID, STRAVA_REFRESH_FUNCTION, STRAVA
 import { authSession } from '#/platform/authSession';
 import { http } from '#/platform/http';
 import type { HttpReply } from '#/platform/http.types';
-import { secureStore } from '#/platform/secureStore';
 
 import {
-  checkReply,
-  epochSeconds,
   isSuccess,
   isToken,
   parseJson,
   type SignInResult,
   stateMatches,
+  tokenClientBase,
   type TokenRecord,
   tokenStore,
 } from './tokens';
@@ -78,30 +76,7 @@ export function createStravaClient(options: StravaClientOptions = {}) {
   const store = tokenStore(STRAVA_STORAGE_KEY);
 
   const client = {
-    /** Connections need the secure store and the browser sign-in, which the web build lacks. */
-    isAvailable(): boolean {
-      return secureStore.available && authSession.available;
-    },
-    isEnrolled(): Promise<boolean> {
-      return store.exists();
-    },
-    getToken(): Promise<TokenRecord | undefined> {
-      return store.read();
-    },
-    saveToken(record: TokenRecord): Promise<void> {
-      return store.write(record);
-    },
-    async isExpired(): Promise<boolean> {
-      const record = await store.read();
-      return !record || epochSeconds(now()) > record.expiresAt;
-    },
-    /** `secrets`: what the request sent that a report must not repeat. */
-    isValidResponse(reply: HttpReply, secrets: readonly string[] = []): boolean {
-      return checkReply('Strava error', reply, secrets);
-    },
-    getClientId(): string {
-      return endpoints().clientId;
-    },
+    ...tokenClientBase({ store, now, errorMessage: 'Strava error', clientId: () => endpoints().clientId }),
     getWeight(): never {
       throw new Error('Function not implemented.');
     },

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { authSession } from '#/platform/authSession';
 import { crashReporter } from '#/platform/crashReporter';
 import type { HttpReply } from '#/platform/http.types';
 import { secureStore } from '#/platform/secureStore';
@@ -131,4 +132,47 @@ export type SignInResult =
 /** Whether the redirect came back with the state the session sent. */
 export function stateMatches(params: Record<string, string>, sentState: string): boolean {
   return typeof params.state === 'string' && params.state === sentState;
+}
+
+/**
+ * The methods both clients answer the same way over their token record;
+ * `errorMessage` names the service in the report of a refused reply.
+ */
+export function tokenClientBase({
+  store,
+  now,
+  errorMessage,
+  clientId,
+}: {
+  store: TokenStore;
+  now: () => number;
+  errorMessage: string;
+  clientId: () => string;
+}) {
+  return {
+    /** Connections need the secure store and the browser sign-in, which the web build lacks. */
+    isAvailable(): boolean {
+      return secureStore.available && authSession.available;
+    },
+    isEnrolled(): Promise<boolean> {
+      return store.exists();
+    },
+    getToken(): Promise<TokenRecord | undefined> {
+      return store.read();
+    },
+    saveToken(record: TokenRecord): Promise<void> {
+      return store.write(record);
+    },
+    async isExpired(): Promise<boolean> {
+      const record = await store.read();
+      return !record || epochSeconds(now()) > record.expiresAt;
+    },
+    /** `secrets`: what the request sent that a report must not repeat. */
+    isValidResponse(reply: HttpReply, secrets: readonly string[] = []): boolean {
+      return checkReply(errorMessage, reply, secrets);
+    },
+    getClientId(): string {
+      return clientId();
+    },
+  };
 }
