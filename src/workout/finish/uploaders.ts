@@ -1,4 +1,4 @@
-import type { WorkoutRecord } from '#/core/schemas';
+import type { HealthConnectWorkout } from '#/services/healthConnect';
 import { getBooleanValue } from '#/storage/settings';
 import { showError } from '#/ui/toast';
 
@@ -64,15 +64,7 @@ export function stravaUploader(client: ActivityClient<StravaActivityInput>): Upl
   };
 }
 
-export type HealthConnectWorkout = {
-  workout: WorkoutRecord;
-  notes: string;
-  startDate: Date;
-  endDate: Date;
-  calories: number;
-  /** The session id as decimal text. */
-  externalId: string;
-};
+export type { HealthConnectWorkout };
 
 /** The part of the Health Connect writer that uploads use. */
 export interface HealthConnectWriter {
