@@ -1,5 +1,4 @@
-export type HealthRecordType =
-  'ActiveCaloriesBurned' | 'TotalCaloriesBurned' | 'ExerciseSession' | 'Exercise' | 'Height' | 'Weight';
+export type HealthRecordType = 'ActiveCaloriesBurned' | 'ExerciseSession' | 'Exercise' | 'Height' | 'Weight';
 
 export type HealthPermission = { accessType: 'read' | 'write'; recordType: HealthRecordType };
 

@@ -38,7 +38,6 @@ test('switching on asks for the workout permissions and stores the choice', asyn
   expect(permissionDialogs).toEqual([
     [
       { accessType: 'write', recordType: 'ActiveCaloriesBurned' },
-      { accessType: 'write', recordType: 'TotalCaloriesBurned' },
       { accessType: 'write', recordType: 'ExerciseSession' },
     ],
   ]);

@@ -10,6 +10,7 @@ import {
 } from '#/platform/healthConnect.fake';
 import type { HealthPermission, HealthRecordType } from '#/platform/healthConnect.types';
 
+import appConfig from '../../app.json';
 import {
   checkPermissions,
   type HealthConnectWorkout,
@@ -85,10 +86,10 @@ test.each([
   ['workouts', writes('ActiveCaloriesBurned'), false],
   ['both', writes('ActiveCaloriesBurned', 'ExerciseSession'), true],
   ['both', writes('ActiveCaloriesBurned', 'Exercise'), true],
-  ['both', writes('ExerciseSession', 'TotalCaloriesBurned'), false],
-  ['calories', writes('ActiveCaloriesBurned'), false],
-  ['calories', writes('ActiveCaloriesBurned', 'TotalCaloriesBurned'), true],
-  ['steps', writes('ActiveCaloriesBurned', 'TotalCaloriesBurned', 'ExerciseSession'), false],
+  ['both', writes('ExerciseSession'), false],
+  ['calories', writes('ActiveCaloriesBurned'), true],
+  ['calories', writes('ExerciseSession'), false],
+  ['steps', writes('ActiveCaloriesBurned', 'ExerciseSession'), false],
 ])('checkPermissions(%s) with %j granted is %s', async (kind, granted, expected) => {
   grantHealthPermissions(granted);
 
@@ -109,7 +110,7 @@ test('checkPermissions is false while Health Connect cannot be started', async (
 });
 
 test.each([
-  ['workout', writes('ActiveCaloriesBurned', 'TotalCaloriesBurned', 'ExerciseSession')],
+  ['workout', writes('ActiveCaloriesBurned', 'ExerciseSession')],
   [
     'profile',
     [
@@ -135,4 +136,24 @@ test.each([
   expect(await requestPermissions(scope)).toBeUndefined();
   expect(permissionDialogs).toEqual([]);
   expect(grantedHealthPermissions).toEqual([]);
+});
+
+/** Health Connect's Android name of a permission: ExerciseSession is declared as EXERCISE. */
+const androidName = ({ accessType, recordType }: HealthPermission) =>
+  `android.permission.health.${accessType.toUpperCase()}_${(recordType === 'ExerciseSession' ? 'Exercise' : recordType)
+    .replace(/(?<=[a-z])(?=[A-Z])/g, '_')
+    .toUpperCase()}`;
+
+test('the app asks for, and declares, only what it writes and reads', async () => {
+  await requestPermissions('all');
+
+  const asked = permissionDialogs[0].map(androidName).sort();
+  const declared = appConfig.expo.android.permissions.filter((name) => name.includes('.health.')).sort();
+  expect(asked).toEqual([
+    'android.permission.health.READ_HEIGHT',
+    'android.permission.health.READ_WEIGHT',
+    'android.permission.health.WRITE_ACTIVE_CALORIES_BURNED',
+    'android.permission.health.WRITE_EXERCISE',
+  ]);
+  expect(declared).toEqual(asked);
 });

@@ -17,7 +17,9 @@ function devLog(line: string) {
 const write = (recordType: HealthRecordType): HealthPermission => ({ accessType: 'write', recordType });
 const read = (recordType: HealthRecordType): HealthPermission => ({ accessType: 'read', recordType });
 
-const WORKOUT_PERMISSIONS = [write('ActiveCaloriesBurned'), write('TotalCaloriesBurned'), write('ExerciseSession')];
+// Only what the app writes (a session and its active calories) and reads
+// (height and weight): Health Connect shows the user every permission asked.
+const WORKOUT_PERMISSIONS = [write('ActiveCaloriesBurned'), write('ExerciseSession')];
 const PROFILE_PERMISSIONS = [read('Height'), read('Weight')];
 
 const SCOPES: Record<PermissionScope, HealthPermission[]> = {
@@ -27,7 +29,7 @@ const SCOPES: Record<PermissionScope, HealthPermission[]> = {
 };
 
 const KINDS: Record<PermissionKind, (has: (type: HealthRecordType) => boolean) => boolean> = {
-  calories: (has) => has('ActiveCaloriesBurned') && has('TotalCaloriesBurned'),
+  calories: (has) => has('ActiveCaloriesBurned'),
   workouts: (has) => has('ExerciseSession') || has('Exercise'),
   both: (has) => has('ActiveCaloriesBurned') && (has('ExerciseSession') || has('Exercise')),
 };
