@@ -134,16 +134,24 @@ describe('durations and numbers', () => {
     [1_500_000, '1.5M'],
     [999, '999'],
     ['1,234', '1.23K'],
+    [1000, '1.00K'],
     [100_000, '100.00K'],
-    [999_999, '1000.00K'],
+    [999_994, '999.99K'],
+    [999_995, '1.0M'],
+    [999_999, '1.0M'],
+    ['999,999', '1.0M'],
     [1_000_000, '1.0M'],
+    [1_049_999, '1.0M'],
+    [1_050_001, '1.1M'],
+    [999.999, '999.999'],
     [12.5, '12.5'],
   ])('humanizeNumber(%p) gives %p', (value, expected) => {
     expect(humanizeNumber(value)).toBe(expected);
   });
 
   test.each([
-    ['reps', 0, '0 rep'],
+    ['reps', 0, '0 reps'],
+    ['reps', 2, '2 reps'],
     ['reps', 1, '1 rep'],
     ['reps', 12, '12 reps'],
     ['time', 65, '1:05 min'],
@@ -336,11 +344,24 @@ describe('bands and training', () => {
     ['m', 80, 180, 40, '', 1730],
     ['m', 80, 180, 40, 'elite', Math.round(1730 * 1.2)],
     ['o', 80, 180, 40, 'beginner', 0],
+    ['m', 0, 0, 0, 'beginner', 0],
+    ['f', 0, 0, 30, 'beginner', 0],
+    ['m', 80, 0, 40, 'beginner', 0],
+    ['f', 0, 165, 30, 'beginner', 0],
+    ['f', 20, 60, 100, 'advanced', 0],
   ])('bmr(%p, %p kg, %p cm, %p years, %p) gives %p', (sex, kg, cm, age, level, expected) => {
     expect(bmr(sex, Mass.fromKilograms(kg), Length.fromMeters(cm / 100), age, level)).toBe(expected);
   });
 
   test('bmi is kilograms over metres squared, rounded', () => {
     expect(bmi(Mass.fromKilograms(70), Length.fromMeters(1.75))).toBe(23);
+  });
+
+  test.each([
+    [0, 0],
+    [70, 0],
+    [0, 1.75],
+  ])('bmi of %p kg and %p m, a profile not yet filled in, is 0', (kg, m) => {
+    expect(bmi(Mass.fromKilograms(kg), Length.fromMeters(m))).toBe(0);
   });
 });

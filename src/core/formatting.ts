@@ -71,8 +71,12 @@ export function formatSeconds(seconds: number): string {
 
 export function humanizeNumber(value: number | string): string {
   const n = typeof value === 'string' ? parseFloat(value.replace(/[^0-9.]/g, '')) : value;
-  if (n >= 1_000_000) return `${(n / 1_000_000).toFixed(1)}M`;
-  if (n >= 1000) return `${(n / 1000).toFixed(2)}K`;
+  if (n >= 1000) {
+    const thousands = (n / 1000).toFixed(2);
+    // A value that rounds up to a thousand K is shown in millions instead.
+    if (n < 1_000_000 && Number(thousands) < 1000) return `${thousands}K`;
+    return `${(n / 1_000_000).toFixed(1)}M`;
+  }
   return String(n);
 }
 
@@ -82,7 +86,7 @@ export function pluralize(word: string, count: number): string {
 
 export function formatQuantityDescription(unit: QuantityUnit, quantity: number): string {
   if (unit === 'time') return humanizeDuration(quantity);
-  return `${quantity} rep${quantity > 1 ? 's' : ''}`;
+  return `${quantity} ${pluralize('rep', quantity)}`;
 }
 
 // ---------------------------------------------------------------------------
@@ -244,15 +248,24 @@ const ACTIVITY_FACTORS: Record<string, number> = {
   advanced: 1.725,
 };
 
-/** Daily calories: Mifflin-St Jeor with an activity factor by training level. */
+/** Set once the user has entered it: an unfinished profile holds 0. */
+const isEntered = (value: number) => Number.isFinite(value) && value > 0;
+
+/**
+ * Daily calories: Mifflin-St Jeor with an activity factor by training level;
+ * 0 until weight and height are entered, and never below 0.
+ */
 export function bmr(sex: string, weight: Mass, height: Length, age: number, experienceLevel?: string | null): number {
   if (sex === 'o') return 0;
+  if (!isEntered(weight.pounds) || !isEntered(height.inches)) return 0;
   const base = 10 * weight.kilograms + 6.25 * height.centimeters - 5 * age;
   const resting = Math.round(sex === 'm' ? base + 5 : base - 161);
   const factor = !experienceLevel ? 1 : (ACTIVITY_FACTORS[experienceLevel] ?? 1.2);
-  return Math.round(resting * factor);
+  return Math.max(0, Math.round(resting * factor));
 }
 
+/** 0 until weight and height are entered. */
 export function bmi(weight: Mass, height: Length): number {
+  if (!isEntered(weight.pounds) || !isEntered(height.inches)) return 0;
   return Math.round(weight.kilograms / height.meters ** 2);
 }
