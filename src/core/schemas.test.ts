@@ -1,8 +1,13 @@
+import type { z } from 'zod';
+
 import {
+  ACCESSORY_NAME_MAX_LENGTH,
   accessorySchema,
   type Band,
+  BAND_NAME_MAX_LENGTH,
   bandSchema,
   type Exercise,
+  EXERCISE_NAME_MAX_LENGTH,
   exerciseSchema,
   exerciseVariantSchema,
   experienceLevelSchema,
@@ -10,6 +15,7 @@ import {
   muscleGroups,
   noteSchema,
   schemaMessages,
+  WORKOUT_NAME_MAX_LENGTH,
   type WorkoutRecord,
   workSchema,
 } from './schemas';
@@ -283,4 +289,166 @@ describe('accessorySchema', () => {
 test('experienceLevelSchema takes only the four levels', () => {
   expect(experienceLevelSchema.safeParse('advanced').success).toBe(true);
   expect(experienceLevelSchema.safeParse('expert').success).toBe(false);
+});
+
+describe('the messages a user can see', () => {
+  // Values of every wrong kind, and texts and numbers far out of any range.
+  const BAD_VALUES: unknown[] = [
+    undefined,
+    null,
+    '',
+    'x'.repeat(1000),
+    'not-a-choice',
+    -1e9,
+    1e9,
+    Number.NaN,
+    true,
+    [42],
+    [{}],
+    new Set([42]),
+    { x: 42 },
+    new Date('not a date'),
+  ];
+
+  const richExercise = anExercise({
+    instructions: 'Pull',
+    tips: ['grips'],
+    sku: 'SKU-1',
+    meta: { a: 'b' },
+    minLength: 12,
+    maxLength: 60,
+    unilateral: true,
+    muscleGroup: new Set(['chest']),
+    secondaryMuscleGroup: new Set(['triceps']),
+    requiresBands: 'always',
+    type: 'compound',
+    experienceLevel: 'novice',
+    youtube: 'dQw4w9WgXcQ',
+    standards: { male: [1, 2, 3, 4], female: [1, 2, 3, 4] },
+    variants: [
+      {
+        equipment: ['bar'],
+        youtube: 'https://youtu.be/dQw4w9WgXcQ',
+        video: 'https://example.com/v.mp4',
+        description: 'Slow',
+        doubled: true,
+        position: 'seated',
+        tips: ['balance'],
+      },
+    ],
+    aliases: ['Row'],
+  });
+
+  const richWorkout = aWorkout({
+    days: new Set(['monday']),
+    exercises: [{ exerciseId: 'x', superset: false }],
+    mode: 'manual',
+    amrap: true,
+    duration: 30,
+    prioritize: 'compound',
+    note: { content: 'Go', updated: new Date(0) },
+    archived: false,
+    favorite: false,
+    meta: { a: 'b' },
+    restTimer: 60,
+    exerciseIds: ['x'],
+  });
+
+  const SCHEMAS: [string, z.ZodType, unknown][] = [
+    ['bandSchema', bandSchema, aBand({ sku: 'RB-1', meta: { a: 'b' }, excluded: false })],
+    ['exerciseSchema', exerciseSchema, richExercise],
+    ['workSchema', workSchema, richWorkout],
+    ['accessorySchema', accessorySchema, { id: 1, name: 'Foam block', sku: 'FB' }],
+  ];
+
+  /** Every member path of a fixture, nested records and list elements included. */
+  function memberPaths(value: unknown, prefix: (string | number)[] = []): (string | number)[][] {
+    if (Array.isArray(value)) {
+      return value.flatMap((item, index) => [[...prefix, index], ...memberPaths(item, [...prefix, index])]);
+    }
+    if (value !== null && typeof value === 'object' && !(value instanceof Set) && !(value instanceof Date)) {
+      return Object.entries(value).flatMap(([key, item]) => [[...prefix, key], ...memberPaths(item, [...prefix, key])]);
+    }
+    return [];
+  }
+
+  function withValue(record: unknown, path: (string | number)[], value: unknown): unknown {
+    if (path.length === 0) return value;
+    const [head, ...rest] = path;
+    if (Array.isArray(record))
+      return record.map((item, index) => (index === head ? withValue(item, rest, value) : item));
+    const fields = record as Record<string | number, unknown>;
+    return { ...fields, [head]: withValue(fields[head], rest, value) };
+  }
+
+  // Stands in for the validator's own wording: schema-level messages win over it.
+  const NO_MESSAGE_OF_ITS_OWN = '<validator default>';
+  const VALIDATOR_WORDING =
+    /\bexpected\b|\breceived\b|too big|too small|invalid (input|option|string|url|date|type|key|element)/i;
+
+  test.each(SCHEMAS)('%s gives its own message for every bad member', (_, schema, fixture) => {
+    expect(schema.safeParse(fixture).success).toBe(true);
+    const paths = memberPaths(fixture);
+    for (const path of paths) {
+      const refused = BAD_VALUES.map((bad) => withValue(fixture, path, bad)).filter(
+        (record) => !schema.safeParse(record).success,
+      );
+      // Every member is checked by some rule.
+      expect({ path, refused: refused.length > 0 }).toEqual({ path, refused: true });
+      for (const record of refused) {
+        const result = schema.safeParse(record, { error: () => NO_MESSAGE_OF_ITS_OWN });
+        const messages = result.error?.issues.map((issue) => issue.message) ?? [];
+        expect({ path, messages }).toEqual({ path, messages: expect.not.arrayContaining([NO_MESSAGE_OF_ITS_OWN]) });
+        for (const message of schemaMessages(schema, record)) {
+          expect({ path, message }).toEqual({ path, message: expect.not.stringMatching(VALIDATOR_WORDING) });
+        }
+      }
+    }
+  });
+
+  test.each(SCHEMAS)('%s answers a value that is no record with a message, without throwing', (_, schema) => {
+    for (const value of [null, undefined, 42, 'text', []]) {
+      const messages = schemaMessages(schema, value);
+      expect(messages).toHaveLength(1);
+      expect(messages[0]).not.toMatch(VALIDATOR_WORDING);
+    }
+  });
+
+  test.each([
+    [
+      'a band name',
+      bandSchema,
+      aBand({ name: 'x'.repeat(BAND_NAME_MAX_LENGTH + 1) }),
+      'Name must be at most 100 characters',
+    ],
+    [
+      'an exercise name',
+      exerciseSchema,
+      anExercise({ name: 'x'.repeat(EXERCISE_NAME_MAX_LENGTH + 1) }),
+      'Name must be at most 40 characters',
+    ],
+    [
+      'a workout name',
+      workSchema,
+      aWorkout({ name: 'x'.repeat(WORKOUT_NAME_MAX_LENGTH + 1) }),
+      'Name must be at most 255 characters',
+    ],
+    ['a short accessory name', accessorySchema, { id: 0, name: 'ab' }, 'Name must be at least 3 characters'],
+    ['an empty accessory name', accessorySchema, { id: 0, name: '' }, 'Name must be at least 3 characters'],
+    [
+      'a long accessory name',
+      accessorySchema,
+      { id: 0, name: 'x'.repeat(ACCESSORY_NAME_MAX_LENGTH + 1) },
+      'Name must be at most 20 characters',
+    ],
+    ['a band length', bandSchema, aBand({ length: 80 }), 'Length must be between 12 and 72 inches'],
+    ['a workout duration', workSchema, aWorkout({ duration: 90 }), 'Duration must be between 5 and 60 minutes'],
+  ])('%s out of range gets a plain message', (_, schema, record, message) => {
+    expect(schemaMessages(schema, record)).toEqual([message]);
+  });
+
+  test('a name at its limit passes', () => {
+    expect(schemaMessages(bandSchema, aBand({ name: 'x'.repeat(BAND_NAME_MAX_LENGTH) }))).toEqual([]);
+    expect(schemaMessages(workSchema, aWorkout({ name: 'x'.repeat(WORKOUT_NAME_MAX_LENGTH) }))).toEqual([]);
+  });
 });

@@ -84,12 +84,12 @@ export const repSchemes = ['automatic', 'manual'] as const;
 export const workoutPriorities = ['isolation', 'compound'] as const;
 export const exerciseFrequencies = ['more', 'less', 'never'] as const;
 
-export const muscleGroupSchema = z.enum(muscleGroups);
-export const equipmentIdSchema = z.enum(equipmentIds);
-export const workoutTargetSchema = z.enum(workoutTargets);
-export const weekdaySchema = z.enum(weekdays);
-export const tipSchema = z.enum(exerciseTips);
-export const experienceLevelSchema = z.enum(experienceLevels);
+export const muscleGroupSchema = z.enum(muscleGroups, { error: 'Unknown muscle group' });
+export const equipmentIdSchema = z.enum(equipmentIds, { error: 'Unknown equipment' });
+export const workoutTargetSchema = z.enum(workoutTargets, { error: 'Unknown workout target' });
+export const weekdaySchema = z.enum(weekdays, { error: 'Unknown weekday' });
+export const tipSchema = z.enum(exerciseTips, { error: 'Unknown tip' });
+export const experienceLevelSchema = z.enum(experienceLevels, { error: 'Unknown experience level' });
 
 export type MuscleGroup = z.infer<typeof muscleGroupSchema>;
 export type EquipmentId = z.infer<typeof equipmentIdSchema>;
@@ -136,31 +136,113 @@ export function getYouTubeId(text: string): string | undefined {
 }
 
 // ---------------------------------------------------------------------------
+// Lengths the editors' fields share with the records, so a field stops where
+// the record would refuse the text.
+
+export const ID_MAX_LENGTH = 255;
+export const SKU_MAX_LENGTH = 32;
+export const BAND_NAME_MAX_LENGTH = 100;
+export const EXERCISE_NAME_MAX_LENGTH = 40;
+export const WORKOUT_NAME_MAX_LENGTH = 255;
+export const ACCESSORY_NAME_MIN_LENGTH = 3;
+export const ACCESSORY_NAME_MAX_LENGTH = 20;
+// The editor's own limits: the record takes any length, built-in exercises
+// carry longer texts.
+export const EXERCISE_INSTRUCTIONS_MAX_LENGTH = 1000;
+export const EXERCISE_VIDEO_MAX_LENGTH = 300;
+
+// ---------------------------------------------------------------------------
+// Rule builders. Every rule carries its own message: the editors show these
+// texts as they stand, so none may fall back to the validator's wording.
+
+const atMost = (label: string, max: number) => `${label} must be at most ${max} characters`;
+
+function recordId(label: string) {
+  const required = `${label} is required`;
+  return z
+    .string({ error: required })
+    .min(1, { error: required })
+    .max(ID_MAX_LENGTH, { error: atMost(label, ID_MAX_LENGTH) });
+}
+
+/** A required text; empty or missing gives `required`. */
+function name(required: string, max: number) {
+  return z
+    .string({ error: required })
+    .min(1, { error: required })
+    .max(max, { error: atMost('Name', max) });
+}
+
+const plainText = (label: string) => z.string({ error: `${label} must be text` });
+
+const sku = () => plainText('SKU').max(SKU_MAX_LENGTH, { error: atMost('SKU', SKU_MAX_LENGTH) });
+
+function range(label: string, min: number, max: number, unit: string) {
+  const message = `${label} must be between ${min} and ${max} ${unit}`;
+  return z.number({ error: message }).min(min, { error: message }).max(max, { error: message });
+}
+
+const flag = (label: string) => z.boolean({ error: `${label} must be on or off` });
+
+/** "a", "a or b", "a, b or c". */
+function either(values: readonly string[]): string {
+  return values.length < 2 ? values.join('') : `${values.slice(0, -1).join(', ')} or ${values.at(-1)}`;
+}
+
+function choice<const T extends readonly [string, ...string[]]>(label: string, values: T) {
+  return z.enum(values, { error: `${label} must be ${either(values)}` });
+}
+
+function textMap() {
+  const message = 'Meta must hold text values';
+  return z.record(z.string({ error: message }), z.string({ error: message }), { error: message });
+}
+
+function texts(label: string) {
+  return z.array(plainText(label), { error: `${label} must be a list of texts` });
+}
+
+function tips() {
+  return z.array(tipSchema, { error: 'Tips must be a list of tips' });
+}
+
+function muscles(label: string) {
+  return z.set(muscleGroupSchema, { error: `${label} must be a set of muscle groups` });
+}
+
+/**
+ * Cross-member rules run even when a member failed, so every message shows at
+ * once; a value that is no record at all gets the record's own message only.
+ */
+const always = {
+  when: ({ value }: { value: unknown }) => value !== null && typeof value === 'object' && !Array.isArray(value),
+} as const;
+
+// ---------------------------------------------------------------------------
 // Records.
 
-const id = z.string().min(1).max(255);
-const textMap = z.record(z.string(), z.string());
-
-/** Cross-member rules run even when a member failed, so every message shows at once. */
-const always = { when: () => true } as const;
-
 export const bandSchema = z
-  .object({
-    id,
-    name: z.string().min(1, { error: 'A band name is required' }).max(100),
-    /** Unstretched length, inches. */
-    length: z.number().min(12).max(72),
-    color: z.string().regex(/^#(?:[0-9a-fA-F]{3}|[0-9a-fA-F]{6})$/, { error: 'A band color is required' }),
-    /** Pounds at the start of the stretch; tubes carry 0. */
-    minResistance: z.number().min(0).max(400),
-    /** Pounds at full stretch. */
-    maxResistance: z.number().min(0).max(800),
-    sku: z.string().max(32).optional(),
-    meta: textMap.optional(),
-    type: z.enum(bandTypes),
-    /** Archived: kept for logged sets, left out of the band choices. */
-    excluded: z.boolean().optional(),
-  })
+  .object(
+    {
+      id: recordId('Band id'),
+      name: name('A band name is required', BAND_NAME_MAX_LENGTH),
+      /** Unstretched length, inches. */
+      length: range('Length', 12, 72, 'inches'),
+      color: z
+        .string({ error: 'A band color is required' })
+        .regex(/^#(?:[0-9a-fA-F]{3}|[0-9a-fA-F]{6})$/, { error: 'A band color is required' }),
+      /** Pounds at the start of the stretch; tubes carry 0. */
+      minResistance: range('Min resistance', 0, 400, 'lbs'),
+      /** Pounds at full stretch. */
+      maxResistance: range('Max resistance', 0, 800, 'lbs'),
+      sku: sku().optional(),
+      meta: textMap().optional(),
+      type: choice('Band type', bandTypes),
+      /** Archived: kept for logged sets, left out of the band choices. */
+      excluded: flag('Archive band').optional(),
+    },
+    { error: 'A band is required' },
+  )
   .check(
     z.refine(
       (band) =>
@@ -171,50 +253,55 @@ export const bandSchema = z
     ),
   );
 
-export const exerciseVariantSchema = z.object({
-  /** Everything this way needs together; empty: body only. */
-  equipment: z.array(equipmentIdSchema),
-  youtube: z.url(),
-  video: z.url().optional(),
-  description: z.string().optional(),
-  doubled: z.boolean().optional(),
-  position: z.enum(variantPositions).optional(),
-  tips: z.array(tipSchema).optional(),
-});
+export const exerciseVariantSchema = z.object(
+  {
+    /** Everything this way needs together; empty: body only. */
+    equipment: z.array(equipmentIdSchema, { error: 'Variant equipment must be a list of equipment' }),
+    youtube: z.url({ error: 'Variant video must be a valid URL' }),
+    video: z.url({ error: 'Variant second video must be a valid URL' }).optional(),
+    description: plainText('Variant description').optional(),
+    doubled: flag('Variant doubled').optional(),
+    position: choice('Variant position', variantPositions).optional(),
+    tips: tips().optional(),
+  },
+  { error: 'Each variant must be a record' },
+);
+
+const STANDARDS_MESSAGE = 'Strength standards must be 4 numbers for male and for female';
+const fourNumbers = () =>
+  z.array(z.number({ error: STANDARDS_MESSAGE }), { error: STANDARDS_MESSAGE }).length(4, { error: STANDARDS_MESSAGE });
 
 export const exerciseSchema = z
-  .object({
-    id,
-    name: z.string().min(1, { error: 'An exercise name is required' }).max(40),
-    instructions: z.string().optional(),
-    unit: z.enum(exerciseUnits),
-    tips: z.array(tipSchema).optional(),
-    sku: z.string().max(32).optional(),
-    meta: textMap.optional(),
-    /** Shortest suitable band, inches. */
-    minLength: z.number().min(0).max(120).optional(),
-    /** Longest suitable band, inches. */
-    maxLength: z.number().min(0).max(120).optional(),
-    /** True for built-in exercises. */
-    readonly: z.boolean(),
-    unilateral: z.boolean().optional(),
-    muscleGroup: z.set(muscleGroupSchema).optional(),
-    secondaryMuscleGroup: z.set(muscleGroupSchema).optional(),
-    requiresBands: z.enum(bandRequirements).optional(),
-    type: z.enum(exerciseTypes).optional(),
-    experienceLevel: experienceLevelSchema.optional(),
-    /** A video link, or a bare 11-character id for own exercises. */
-    youtube: z.string().optional(),
-    /** One number per experience level, beginner to advanced. */
-    standards: z
-      .object({
-        male: z.array(z.number()).length(4),
-        female: z.array(z.number()).length(4),
-      })
-      .optional(),
-    variants: z.array(exerciseVariantSchema).optional(),
-    aliases: z.array(z.string()).optional(),
-  })
+  .object(
+    {
+      id: recordId('Exercise id'),
+      name: name('An exercise name is required', EXERCISE_NAME_MAX_LENGTH),
+      instructions: plainText('Instructions').optional(),
+      unit: choice('Units', exerciseUnits),
+      tips: tips().optional(),
+      sku: sku().optional(),
+      meta: textMap().optional(),
+      /** Shortest suitable band, inches. */
+      minLength: range('Min band length', 0, 120, 'inches').optional(),
+      /** Longest suitable band, inches. */
+      maxLength: range('Max band length', 0, 120, 'inches').optional(),
+      /** True for built-in exercises. */
+      readonly: flag('Built-in'),
+      unilateral: flag('Unilateral').optional(),
+      muscleGroup: muscles('Muscle groups').optional(),
+      secondaryMuscleGroup: muscles('Secondary muscle groups').optional(),
+      requiresBands: choice('Band requirement', bandRequirements).optional(),
+      type: choice('Exercise type', exerciseTypes).optional(),
+      experienceLevel: experienceLevelSchema.optional(),
+      /** A video link, or a bare 11-character id for own exercises. */
+      youtube: z.string({ error: 'Invalid YouTube URL or ID' }).optional(),
+      /** One number per experience level, beginner to advanced. */
+      standards: z.object({ male: fourNumbers(), female: fourNumbers() }, { error: STANDARDS_MESSAGE }).optional(),
+      variants: z.array(exerciseVariantSchema, { error: 'Variants must be a list' }).optional(),
+      aliases: texts('Other names').optional(),
+    },
+    { error: 'An exercise is required' },
+  )
   .check(
     z.refine(
       (exercise) =>
@@ -223,38 +310,47 @@ export const exerciseSchema = z
     ),
   );
 
-export const noteSchema = z.object({
-  content: z.string(),
-  updated: z.date({ error: 'Date must be a valid date' }),
-});
+export const noteSchema = z.object(
+  {
+    content: plainText('Note'),
+    updated: z.date({ error: 'Date must be a valid date' }),
+  },
+  { error: 'A note must have its text and date' },
+);
 
-export const workoutExerciseSchema = z.object({
-  exerciseId: z.string(),
-  /** Joins this entry to the next one. */
-  superset: z.boolean(),
-});
+export const workoutExerciseSchema = z.object(
+  {
+    exerciseId: plainText('Exercise id'),
+    /** Joins this entry to the next one. */
+    superset: flag('Superset'),
+  },
+  { error: 'Each exercise entry must be a record' },
+);
 
 export const workSchema = z
-  .object({
-    id,
-    name: z.string().min(1, { error: 'A workout name is required' }).max(255),
-    targets: z.set(workoutTargetSchema).optional(),
-    days: z.set(weekdaySchema).optional(),
-    exercises: z.array(workoutExerciseSchema),
-    /** Absent means "automatic". */
-    mode: z.enum(repSchemes).optional(),
-    amrap: z.boolean().optional(),
-    /** Minutes; absent means the workout profile's duration. */
-    duration: z.number().min(5).max(60).optional(),
-    prioritize: z.enum(workoutPriorities).optional(),
-    note: noteSchema.optional(),
-    archived: z.boolean().optional(),
-    favorite: z.boolean().optional(),
-    meta: textMap.optional(),
-    restTimer: z.number().min(0).max(600).optional(),
-    /** The exercise list of records written by earlier versions. */
-    exerciseIds: z.array(id).optional(),
-  })
+  .object(
+    {
+      id: recordId('Workout id'),
+      name: name('A workout name is required', WORKOUT_NAME_MAX_LENGTH),
+      targets: z.set(workoutTargetSchema, { error: 'Targets must be a set of workout targets' }).optional(),
+      days: z.set(weekdaySchema, { error: 'Days must be a set of weekdays' }).optional(),
+      exercises: z.array(workoutExerciseSchema, { error: 'Exercises must be a list' }),
+      /** Absent means "automatic". */
+      mode: choice('Rep scheme', repSchemes).optional(),
+      amrap: flag('AMRAP').optional(),
+      /** Minutes; absent means the workout profile's duration. */
+      duration: range('Duration', 5, 60, 'minutes').optional(),
+      prioritize: choice('Priority', workoutPriorities).optional(),
+      note: noteSchema.optional(),
+      archived: flag('Archive workout').optional(),
+      favorite: flag('Favorite').optional(),
+      meta: textMap().optional(),
+      restTimer: range('Rest timer', 0, 600, 'seconds').optional(),
+      /** The exercise list of records written by earlier versions. */
+      exerciseIds: z.array(recordId('Exercise id'), { error: 'Exercise ids must be a list' }).optional(),
+    },
+    { error: 'A workout is required' },
+  )
   .check(
     z.refine(
       (work) =>
@@ -270,12 +366,20 @@ export const workSchema = z
     }),
   );
 
-export const accessorySchema = z.object({
-  /** 0 until the accessories table gives the row its id. */
-  id: z.number(),
-  name: z.string().min(3).max(20),
-  sku: z.string().nullish(),
-});
+const ACCESSORY_NAME_SHORT = `Name must be at least ${ACCESSORY_NAME_MIN_LENGTH} characters`;
+
+export const accessorySchema = z.object(
+  {
+    /** 0 until the accessories table gives the row its id. */
+    id: z.number({ error: 'Accessory id must be a number' }),
+    name: z
+      .string({ error: ACCESSORY_NAME_SHORT })
+      .min(ACCESSORY_NAME_MIN_LENGTH, { error: ACCESSORY_NAME_SHORT })
+      .max(ACCESSORY_NAME_MAX_LENGTH, { error: atMost('Name', ACCESSORY_NAME_MAX_LENGTH) }),
+    sku: plainText('SKU').nullish(),
+  },
+  { error: 'An accessory is required' },
+);
 
 // Records without an editor of their own: no messages of their own, but a
 // shape that a reader (a backup, for one) can check.
@@ -303,6 +407,9 @@ export const exerciseMetaRecordSchema = z.object({
   /** Present only while the exercise's own rest timer is on. */
   restTimer: restTimerConfigSchema.optional(),
 });
+
+/** The profile editor's limit; profiles are stored without a length check. */
+export const PROFILE_NAME_MAX_LENGTH = 30;
 
 export const gymProfileSchema = z.object({
   /** Empty for the built-in profile. */
