@@ -10,9 +10,18 @@ import { splash } from '#/platform/splash';
 /** The one store of the app's state cells, shared by screens and start-up code. */
 export const appStore = createStore();
 
-/** The one query cache. Failed queries are not retried: a local read that failed once fails again. */
+/**
+ * The one query cache. Every query and mutation reads or writes the device's
+ * own storage, so none waits for a network: react-query would otherwise pause
+ * them while the browser reports itself offline. Failed queries are not
+ * retried: a local read that failed once fails again. A call to an outside
+ * service that ever goes through here sets `networkMode: 'online'` itself.
+ */
 export const queryClient = new QueryClient({
-  defaultOptions: { queries: { retry: false } },
+  defaultOptions: {
+    queries: { retry: false, networkMode: 'always' },
+    mutations: { networkMode: 'always' },
+  },
 });
 
 export const fontTable = {

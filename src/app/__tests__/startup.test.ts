@@ -1,4 +1,6 @@
-import { runModuleStartup } from '#/app/startup';
+import { onlineManager } from '@tanstack/react-query';
+
+import { queryClient, runModuleStartup } from '#/app/startup';
 import { crashReporter } from '#/platform/crashReporter';
 import { crashReports, resetCrashReports } from '#/platform/crashReporter.fake';
 import { notifications } from '#/platform/notifications';
@@ -38,4 +40,25 @@ test('a throwing notification handler skips only the social SDK', () => {
   runModuleStartup();
   expect(socialSdkState.initialized).toBe(0);
   expect(crashReports).toHaveLength(1);
+});
+
+describe('the query cache offline', () => {
+  beforeEach(() => onlineManager.setOnline(false));
+  afterEach(() => {
+    onlineManager.setOnline(true);
+    queryClient.clear();
+  });
+
+  test('runs a local read at once while the device reports no network', async () => {
+    const read = queryClient.fetchQuery({ queryKey: ['offline-read'], queryFn: async () => 'stored' });
+    expect(queryClient.getQueryState(['offline-read'])?.fetchStatus).toBe('fetching');
+    await expect(read).resolves.toBe('stored');
+  });
+
+  test('runs a local write at once while the device reports no network', async () => {
+    const write = queryClient.getMutationCache().build(queryClient, { mutationFn: async (n: number) => n + 1 });
+    const result = write.execute(1);
+    expect(write.state.isPaused).toBe(false);
+    await expect(result).resolves.toBe(2);
+  });
 });
