@@ -18,11 +18,15 @@ export const MAX_SETS_BEFORE_ADD = 10;
 export const IDLE_NOTICE_MINUTES = 20;
 
 /**
- * What the rep field keeps of a typed text: digits only, at most two. Reps
- * are whole numbers from 0 up, so a sign or a decimal point is not taken.
+ * What the rep field shows of a typed text: a leading sign dropped (reps are
+ * whole numbers from 0 up), nothing unless a digit comes first, at most two
+ * characters. A character after the digits stays in the field, so a digit
+ * typed after "3." is not joined to the 3 (the field is full); the number is
+ * read from the digits it starts with.
  */
 export function repsText(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, REP_INPUT_MAX_LENGTH);
+  const unsigned = text.replace(/^[+-]/, '');
+  return /^[0-9]/.test(unsigned) ? unsigned.slice(0, REP_INPUT_MAX_LENGTH) : '';
 }
 
 /** A rep text as a number: the digits it starts with, 0 for anything else. */

@@ -31,16 +31,21 @@ const blue = aBand({ id: 'blue', name: 'Blue', minResistance: 20, maxResistance:
 
 describe('the rep field', () => {
   test.each([
-    ['12', '12'],
-    ['-5', '5'],
-    ['+7', '7'],
-    ['-', ''],
-    ['1.5', '15'],
-    ['123', '12'],
-    ['4a', '4'],
-    ['', ''],
-  ])('keeps %p as %p: whole numbers from 0, at most two digits, no sign', (typed, kept) => {
+    ['12', '12', 12],
+    ['-5', '5', 5],
+    ['+7', '7', 7],
+    ['-', '', 0],
+    ['1.5', '1.', 1],
+    ['3.5', '3.', 3],
+    ['123', '12', 12],
+    ['4a', '4a', 4],
+    ['7a', '7a', 7],
+    ['ab', '', 0],
+    ['.5', '', 0],
+    ['', '', 0],
+  ])('shows %p as %p and reads it as %p: the digits it starts with, at most two', (typed, kept, reps) => {
     expect(repsText(typed)).toBe(kept);
+    expect(stringToNumber(repsText(typed))).toBe(reps);
   });
 
   test.each([
