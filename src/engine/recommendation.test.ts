@@ -42,6 +42,17 @@ describe('getProfile', () => {
     });
   });
 
+  test.each([
+    ['a birthday later this year has not counted yet', new Date(1990, 11, 31), 35],
+    ['a birthday today counts', new Date(1990, 11, 28), 36],
+    ['a birthday yesterday counts', new Date(1990, 11, 27), 36],
+    ['born in December last year: not one yet', new Date(2025, 11, 29), 0],
+    ['a birth date ahead counts as not entered', new Date(2030, 0, 1), 0],
+  ])('age in whole years: %s', async (_label, dob, age) => {
+    await setSettings({ dob });
+    expect((await getProfile({ now: NOW })).age).toBe(age);
+  });
+
   test('an empty profile is incomplete and born now', async () => {
     const profile = await getProfile({ now: NOW });
     expect(profile).toMatchObject({ weight: 0, height: 0, sex: 'o', age: 0, incomplete: true });

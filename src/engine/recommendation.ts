@@ -1,3 +1,5 @@
+import { differenceInYears } from 'date-fns';
+
 import { AMRAP_PROBABILITY, DEFAULT_WEIGHT_LBS } from '#/core/constants';
 import type { Band, Exercise, WorkoutRecord } from '#/core/schemas';
 import type { SessionSet } from '#/storage/liveSession';
@@ -43,7 +45,10 @@ const SINGLE_TIMED_SET = new Set(['dead-hang', 'wall-sit']);
 
 export async function getProfile({ now = new Date() }: EngineContext = {}): Promise<Profile> {
   const settings = await readProfileSettings(now);
-  const age = now.getFullYear() - settings.dob.getFullYear();
+  // Whole years lived, so a birthday later in the year has not counted yet; a
+  // stored date that is no date, or lies ahead, counts as not entered.
+  const years = differenceInYears(now, settings.dob);
+  const age = Number.isFinite(years) && years > 0 ? years : 0;
   return {
     weight: Math.floor(settings.weight),
     sex: settings.sex,
