@@ -36,9 +36,27 @@ function useFocusBorder(onFocus?: FocusHandler, onBlur?: BlurHandler) {
   };
 }
 
+type ChangeHandler = TextInputProps['onChangeText'];
+
+// The field's own limit stops typing; text set in other ways (a paste on some
+// keyboards, autofill, a script) is cut here so the caller never holds more.
+function limitedChange(onChangeText: ChangeHandler, maxLength: number | undefined): ChangeHandler {
+  if (!onChangeText || maxLength === undefined) return onChangeText;
+  return (text) => onChangeText(text.length > maxLength ? text.slice(0, maxLength) : text);
+}
+
 export type InputProps = TextInputProps & { transparentBackground?: boolean; ref?: Ref<TextInput> };
 
-export function Input({ transparentBackground, style, onFocus, onBlur, ref, ...rest }: InputProps) {
+export function Input({
+  transparentBackground,
+  style,
+  onFocus,
+  onBlur,
+  onChangeText,
+  maxLength,
+  ref,
+  ...rest
+}: InputProps) {
   const focus = useFocusBorder(onFocus, onBlur);
   return (
     <TextInput
@@ -51,6 +69,8 @@ export function Input({ transparentBackground, style, onFocus, onBlur, ref, ...r
       clearButtonMode="while-editing"
       maxFontSizeMultiplier={1}
       {...rest}
+      maxLength={maxLength}
+      onChangeText={limitedChange(onChangeText, maxLength)}
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
       style={[
@@ -66,7 +86,7 @@ export function Input({ transparentBackground, style, onFocus, onBlur, ref, ...r
 
 export type TextAreaProps = TextInputProps & { ref?: Ref<TextInput> };
 
-export function TextArea({ style, onFocus, onBlur, ref, ...rest }: TextAreaProps) {
+export function TextArea({ style, onFocus, onBlur, onChangeText, maxLength, ref, ...rest }: TextAreaProps) {
   const focus = useFocusBorder(onFocus, onBlur);
   return (
     <TextInput
@@ -79,6 +99,8 @@ export function TextArea({ style, onFocus, onBlur, ref, ...rest }: TextAreaProps
       clearButtonMode="while-editing"
       maxFontSizeMultiplier={1}
       {...rest}
+      maxLength={maxLength}
+      onChangeText={limitedChange(onChangeText, maxLength)}
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
       style={[styles.field, styles.area, { borderColor: focus.borderColor, fontFamily: bodyFamily() }, style]}
