@@ -15,6 +15,7 @@ import { FitbitScreen } from '#/services/FitbitScreen';
 import { HealthConnectScreen } from '#/services/HealthConnectScreen';
 import { StravaScreen } from '#/services/StravaScreen';
 import { OnboardingScreen } from '#/settings/OnboardingScreen';
+import { SettingsScreen } from '#/settings/SettingsScreen';
 import { SupportScreen } from '#/settings/support/SupportScreen';
 import { EntryScreen } from '#/workout/entry/EntryScreen';
 import { MainScreen } from '#/workout/MainScreen';
@@ -58,7 +59,7 @@ export const stackScreens: Record<Exclude<RouteName, 'Main'>, AnyScreen> = {
   Uninstall: Placeholder,
   Feedback: Placeholder,
   Faq: Placeholder,
-  Settings: Placeholder,
+  Settings: SettingsScreen,
   Routine: RoutineScreen,
   Coaching: Placeholder,
   GymEdit: GymEditScreen,

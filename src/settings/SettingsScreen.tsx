@@ -1,0 +1,261 @@
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useAtomValue } from 'jotai';
+import { unwrap } from 'jotai/utils';
+import { type ComponentProps, type ReactNode, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import type { RootStackParamList } from '#/app/routes';
+import { SHARE_APP_MESSAGE } from '#/core/constants';
+import { useRefreshOnFocus } from '#/core/display/useRefreshOnFocus';
+import { useProfileQuery } from '#/engine/queries';
+import { appInfo } from '#/platform/appInfo';
+import { accessibilityState, betaState, devState } from '#/storage/state';
+import { Button, FormScrollContainer, Group, Header, InfoCell, Paragraph } from '#/ui';
+import { colors, space } from '#/ui/theme';
+
+import { DevMode } from './DevMode';
+import { handleUpdate } from './handleUpdate';
+import { sendMessage } from './sendMessage';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+type LogoName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+// The stored flag arrives after the first frame; until then the entry stays hidden.
+const devModeState = unwrap(devState, () => false);
+
+/** Ten taps in a row on "Version", none held longer than this, show the pass-code panel. */
+export const DEV_MODE_TAPS = 10;
+export const DEV_MODE_TAP_MAX_MS = 1000;
+
+function RoundIcon({ name }: { name: IconName }) {
+  return <Ionicons name={name} size={20} color={colors.white} />;
+}
+
+function Logo({ name, color, tile }: { name: LogoName; color: string; tile: string }) {
+  return (
+    <View style={[styles.logo, { backgroundColor: tile }]}>
+      <MaterialCommunityIcons name={name} size={24} color={color} />
+    </View>
+  );
+}
+
+type EntryProps = {
+  title: string;
+  description?: string;
+  icon: IconName;
+  trailing?: ReactNode;
+  onPress?: () => void;
+  testID: string;
+};
+
+function Entry({ title, description, icon, trailing, onPress, testID }: EntryProps) {
+  return (
+    <InfoCell
+      testID={testID}
+      title={title}
+      description={description}
+      before={<RoundIcon name={icon} />}
+      icon={trailing}
+      onPress={onPress}
+    />
+  );
+}
+
+/** A service's entry: its logo stands where the other entries have their round icon. */
+function ServiceEntry({
+  logo,
+  title,
+  description,
+  onPress,
+  testID,
+}: Omit<EntryProps, 'icon' | 'trailing'> & { logo: ReactNode }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} testID={testID} style={styles.serviceRow}>
+      {logo}
+      <View style={styles.fill}>
+        <InfoCell nukePadding title={title} description={description} />
+      </View>
+    </Pressable>
+  );
+}
+
+/** The hub from which every other settings, help and connection screen opens. */
+export function SettingsScreen() {
+  const navigation = useNavigation<Navigation>();
+  const seated = useAtomValue(accessibilityState);
+  const beta = useAtomValue(betaState);
+  const devMode = useAtomValue(devModeState);
+  const { data: profile, refetch } = useProfileQuery();
+  // Coming back from the profile screen must clear the mark at once.
+  useRefreshOnFocus(refetch);
+  const [showDevMode, setShowDevMode] = useState(false);
+
+  const versionTaps = useMemo(
+    () =>
+      Gesture.Tap()
+        .numberOfTaps(DEV_MODE_TAPS)
+        .maxDuration(DEV_MODE_TAP_MAX_MS)
+        .runOnJS(true)
+        .onEnd((_event, success) => {
+          if (success) setShowDevMode(true);
+        })
+        .withTestId('settings.version-taps'),
+    [],
+  );
+
+  const hidePanel = () => setShowDevMode(false);
+
+  return (
+    <FormScrollContainer contentContainerStyle={styles.content} testID="settings">
+      <Header
+        title="Settings"
+        addon={
+          <Button
+            action
+            style={styles.support}
+            accessibilityLabel="Support"
+            testID="settings.support"
+            onPress={() => navigation.navigate('Support')}
+            onLongPress={() => void handleUpdate({ devMode })}
+          >
+            <Ionicons name="mail" size={20} color={colors.dark} />
+          </Button>
+        }
+      />
+      <Group>
+        <Entry
+          testID="settings.about-you"
+          title="About you"
+          description="Personalize your workouts"
+          icon="person"
+          trailing={
+            profile.incomplete ? (
+              <Ionicons name="alert-circle" size={22} color={colors.red} testID="settings.about-you.alert" />
+            ) : undefined
+          }
+          onPress={() => navigation.navigate('MainSettings')}
+        />
+        <Entry
+          testID="settings.guide"
+          title="Guide to tracking"
+          description="Get the most out of Tavrelo"
+          icon="book"
+          onPress={() => navigation.navigate('GuideToLogging')}
+        />
+        <Entry
+          testID="settings.exercises"
+          title="Exercises"
+          description="Exercise library management"
+          icon={seated ? 'accessibility' : 'body'}
+          onPress={() => navigation.navigate('ExerciseList', { allowSelect: false, supportedEquipment: false })}
+        />
+        <Entry
+          testID="settings.reminders"
+          title="Reminders"
+          description="Get reminders to workout"
+          icon="notifications"
+          onPress={() => navigation.navigate('Notifications')}
+        />
+        <Entry
+          testID="settings.share"
+          title="Share Tavrelo"
+          description="Spread the word"
+          icon="chatbubble-ellipses"
+          onPress={() => void sendMessage(SHARE_APP_MESSAGE)}
+        />
+        <Entry
+          testID="settings.other"
+          title="Other settings"
+          description="Nitpicky stuff"
+          icon="settings"
+          onPress={() => navigation.navigate('AdvancedSettings')}
+        />
+      </Group>
+
+      <Paragraph bold large style={styles.section} testID="settings.connected-apps">
+        Connected Apps
+      </Paragraph>
+      <Group>
+        {beta ? (
+          <ServiceEntry
+            testID="settings.health-connect"
+            title="Health Connect"
+            description="Log workouts to Health Connect"
+            logo={<Logo name="heart-pulse" color="#4285F4" tile={colors.white} />}
+            onPress={() => navigation.navigate('HealthConnect')}
+          />
+        ) : null}
+        <ServiceEntry
+          testID="settings.fitbit"
+          title="Fitbit"
+          description="Log workouts to Fitbit"
+          logo={<Logo name="watch-variant" color={colors.white} tile="#00B0B9" />}
+          onPress={() => navigation.navigate('Fitbit')}
+        />
+        <ServiceEntry
+          testID="settings.strava"
+          title="Strava"
+          description="Sync workouts to Strava"
+          logo={<Logo name="run" color="#FC4C02" tile={colors.white} />}
+          onPress={() => navigation.navigate('Strava')}
+        />
+      </Group>
+
+      <Paragraph bold large style={styles.section} testID="settings.other-section">
+        Other
+      </Paragraph>
+      <Group>
+        <Entry
+          testID="settings.onboarding"
+          title="Onboarding"
+          description={`Help setting up ${appInfo.name() ?? ''}`}
+          icon="rocket"
+          onPress={() => navigation.navigate('Onboarding')}
+        />
+        <GestureDetector gesture={versionTaps}>
+          <View collapsable={false}>
+            <InfoCell
+              testID="settings.version"
+              title="Version"
+              description={appInfo.version() ?? 'n/a'}
+              before={<RoundIcon name="information-circle" />}
+              hideIcon
+            />
+          </View>
+        </GestureDetector>
+        {showDevMode ? <DevMode onSuccess={hidePanel} onFail={hidePanel} /> : null}
+        <Entry
+          testID="settings.backup"
+          title="Manage Data"
+          description="Export and import your data"
+          icon="server"
+          onPress={() => navigation.navigate('Backup')}
+        />
+        {devMode ? (
+          <Entry testID="settings.dev" title="Dev Tools" icon="hammer" onPress={() => navigation.navigate('Dev')} />
+        ) : null}
+      </Group>
+    </FormScrollContainer>
+  );
+}
+
+const LOGO_SIZE = 40;
+
+const styles = StyleSheet.create({
+  content: { padding: space(4), gap: space(3) },
+  support: { width: 40, height: 40, minHeight: 40, borderRadius: 20, paddingHorizontal: 0 },
+  section: { marginTop: space(3) },
+  serviceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space(3),
+    paddingHorizontal: space(4),
+    backgroundColor: colors.black,
+  },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+});
