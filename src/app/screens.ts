@@ -14,6 +14,7 @@ import { WorkoutEditScreen } from '#/library/workouts/WorkoutEditScreen';
 import { FitbitScreen } from '#/services/FitbitScreen';
 import { HealthConnectScreen } from '#/services/HealthConnectScreen';
 import { StravaScreen } from '#/services/StravaScreen';
+import { AdvancedSettingScreen } from '#/settings/AdvancedSettingScreen';
 import { OnboardingScreen } from '#/settings/OnboardingScreen';
 import { SettingsScreen } from '#/settings/SettingsScreen';
 import { SupportScreen } from '#/settings/support/SupportScreen';
@@ -45,7 +46,7 @@ export const stackScreens: Record<Exclude<RouteName, 'Main'>, AnyScreen> = {
   MainSettings: Placeholder,
   Backup: Placeholder,
   Share: Placeholder,
-  AdvancedSettings: Placeholder,
+  AdvancedSettings: AdvancedSettingScreen,
   InfoCenter: Placeholder,
   InfoCenterDetail: Placeholder,
   Fitbit: FitbitScreen,
