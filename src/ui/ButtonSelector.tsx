@@ -14,12 +14,17 @@ export type CheckableButtonProps<T> = {
   testID?: string;
 };
 
+// A phone reads the checked state; the browser build reads only aria-pressed,
+// which React Native's own props do not name.
+const pressedState = (checked: boolean) => ({ 'aria-pressed': checked }) as object;
+
 export function CheckableButton<T>({ title, value, checked, onPress, testID }: CheckableButtonProps<T>) {
   return (
     <Button
       rounded
       action={checked}
       accessibilityState={{ checked }}
+      {...pressedState(checked)}
       style={styles.checkable}
       onPress={() => onPress(value)}
       testID={testID}

@@ -25,6 +25,9 @@ export function Checkbox({ checked = false, onValueChange, disabled, size = BOX_
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked, disabled: !!disabled }}
+      // The browser build reads only the aria form of the state.
+      aria-checked={checked}
+      aria-disabled={!!disabled}
       disabled={disabled}
       onPress={handlePress}
       style={[
@@ -62,11 +65,12 @@ export function CheckboxWithLabel({
   const checked = value ?? defaultValue;
   return (
     <View {...containerProps} style={[styles.row, containerProps?.style]}>
-      <Pressable accessibilityRole="button" style={styles.label} onPress={() => onValueChange?.(!checked)}>
+      {/* The box carries the label's name; the label is only a wider place to tap it. */}
+      <Pressable accessible={false} style={styles.label} onPress={() => onValueChange?.(!checked)}>
         <Paragraph label>{label}</Paragraph>
         {component}
       </Pressable>
-      <Checkbox checked={checked} onValueChange={onValueChange} testID={testID} />
+      <Checkbox checked={checked} onValueChange={onValueChange} testID={testID} accessibilityLabel={label} />
     </View>
   );
 }

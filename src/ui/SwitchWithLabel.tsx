@@ -35,15 +35,20 @@ export function SwitchWithLabel({
         ) : null}
       </View>
       <Switch
-        trackColor={{ false: colors.black, true: colors.primary }}
+        accessibilityLabel={label}
+        trackColor={{ false: colors.trackOff, true: colors.primary }}
         thumbColor={colors.white}
-        ios_backgroundColor={colors.black}
+        ios_backgroundColor={colors.trackOff}
+        {...WEB_THUMB}
         {...switchProps}
         disabled={readonly || disabled}
       />
     </View>
   );
 }
+
+// The browser's switch draws an "on" thumb in its own teal unless told otherwise; a phone ignores this.
+const WEB_THUMB = { activeThumbColor: colors.white } as SwitchProps;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space(3) },

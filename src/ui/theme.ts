@@ -15,6 +15,8 @@ export const colors = {
   green: '#00FF2E',
   purple: '#370885',
   muted: '#969696',
+  // The track of a switch that is off: black would vanish into the black rows it sits on.
+  trackOff: '#6b6c72',
   transparent: 'transparent',
   backdrop: 'rgba(0,0,0,0.6)',
 } as const;

@@ -1,17 +1,23 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { colord, extend } from 'colord';
+import a11yPlugin from 'colord/plugins/a11y';
+import { Switch, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { hapticsPlayed, resetHaptics } from '#/platform/haptics.fake';
-import { CheckboxWithLabel } from '#/ui/Checkbox';
+import { CheckableButton } from '#/ui/ButtonSelector';
+import { Checkbox, CheckboxWithLabel } from '#/ui/Checkbox';
 import { FormContainerWithButton } from '#/ui/FormScrollContainer';
 import { Header } from '#/ui/Header';
 import { InfoCell } from '#/ui/InfoCell';
 import { Search, SEARCH_MAX_LENGTH } from '#/ui/Input';
 import { PickerContainer } from '#/ui/PickerContainer';
 import { SwitchWithLabel } from '#/ui/SwitchWithLabel';
-import { fonts } from '#/ui/theme';
+import { colors, fonts } from '#/ui/theme';
 
 jest.mock('@expo/vector-icons', () => require('#/ui/testing/vectorIconsMock'));
+
+extend([a11yPlugin]);
 
 beforeEach(resetHaptics);
 
@@ -155,5 +161,98 @@ describe('FormContainerWithButton', () => {
     );
     expect(screen.queryByTestId('container-button')).toBeNull();
     expect(screen.queryByText('Saved on this phone')).toBeNull();
+  });
+});
+
+/**
+ * The properties that the pressable or switch over a host element was given: React Native folds the
+ * aria form of a state into its own before the host sees it, while the browser build reads only that.
+ */
+function givenProps(host: ReactTestInstance): Record<string, unknown> {
+  let node: ReactTestInstance | null = host.parent;
+  while (node && !('onPress' in node.props || 'onValueChange' in node.props)) node = node.parent;
+  return node?.props ?? {};
+}
+
+describe('what a screen reader is told', () => {
+  test.each([
+    [
+      'a switch, named by its label',
+      <SwitchWithLabel key="s" label="Band stacking" value onValueChange={() => {}} />,
+      'switch',
+      'Band stacking',
+      {},
+    ],
+    [
+      'a checked box, named by its caller',
+      <Checkbox key="c" checked accessibilityLabel="Log set 1" onValueChange={() => {}} />,
+      'checkbox',
+      'Log set 1',
+      { 'aria-checked': true },
+    ],
+    [
+      'an unchecked box',
+      <Checkbox key="c" checked={false} accessibilityLabel="Log set 2" onValueChange={() => {}} />,
+      'checkbox',
+      'Log set 2',
+      { 'aria-checked': false },
+    ],
+    [
+      'a labelled box, named by its label',
+      <CheckboxWithLabel key="l" label="Add core mix-in" value onValueChange={() => {}} />,
+      'checkbox',
+      'Add core mix-in',
+      { 'aria-checked': true },
+    ],
+    [
+      'a chosen choice button',
+      <CheckableButton key="b" title="Loop" value="loop" checked onPress={() => {}} />,
+      'button',
+      'Loop',
+      { 'aria-pressed': true },
+    ],
+    [
+      'a choice button not chosen',
+      <CheckableButton key="b" title="Tube" value="tube" checked={false} onPress={() => {}} />,
+      'button',
+      'Tube',
+      { 'aria-pressed': false },
+    ],
+  ] as const)('%s', (_, element, role, name, state) => {
+    render(element);
+    expect(screen.getAllByRole(role)).toHaveLength(1);
+    expect(givenProps(screen.getByRole(role, { name }))).toMatchObject(state);
+  });
+
+  test('a labelled box is one control: its label is no second button', () => {
+    render(<CheckboxWithLabel label="Details" value={false} onValueChange={() => {}} />);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.getByRole('checkbox', { name: 'Details', checked: false })).toBeTruthy();
+  });
+
+  test('a caller may name a switch otherwise than its label', () => {
+    render(<SwitchWithLabel label="Reps" accessibilityLabel="Show reps" value onValueChange={() => {}} />);
+    expect(screen.getByRole('switch', { name: 'Show reps' })).toBeTruthy();
+  });
+});
+
+describe('the switch colours', () => {
+  const contrast = (a: string, b: string) => colord(a).contrast(b);
+
+  test.each([
+    ['black', colors.black],
+    ['darker', colors.darker],
+  ])('an off switch draws a track that stands out from the %s fill it sits on', (_, fill) => {
+    render(<SwitchWithLabel label="Band stacking" value={false} onValueChange={() => {}} />);
+    const { trackColor, ios_backgroundColor } = screen.UNSAFE_getByType(Switch).props;
+    // Three to one: the least contrast asked of a control's outline.
+    expect(contrast(trackColor.false, fill)).toBeGreaterThanOrEqual(3);
+    expect(contrast(ios_backgroundColor, fill)).toBeGreaterThanOrEqual(3);
+  });
+
+  test('the thumb is white whether on or off, also in the browser build', () => {
+    render(<SwitchWithLabel label="Band stacking" value onValueChange={() => {}} />);
+    const props = screen.UNSAFE_getByType(Switch).props;
+    expect([props.thumbColor, props.activeThumbColor]).toEqual([colors.white, colors.white]);
   });
 });
