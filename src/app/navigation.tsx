@@ -116,6 +116,7 @@ export function TabNavigator() {
         headerTintColor: colors.white,
         headerStyle: { backgroundColor: colors.black, borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
         headerTitleStyle: { fontFamily: fontFamily(fontFamilies.heading), fontWeight: 'bold' },
+        // The bar shows icons only, so each tab names itself for screen readers.
         tabBarShowLabel: false,
         tabBarStyle: { backgroundColor: colors.black, borderTopWidth: 1, borderTopColor: colors.dark },
       }}
@@ -123,23 +124,43 @@ export function TabNavigator() {
       <Tab.Screen
         name="MainTab"
         component={tabScreens.MainTab}
-        options={{ title: 'Home', tabBarIcon: tabIcon('grid'), tabBarButtonTestID: 'tab.MainTab' }}
+        options={{
+          title: 'Home',
+          tabBarIcon: tabIcon('grid'),
+          tabBarAccessibilityLabel: 'Home',
+          tabBarButtonTestID: 'tab.MainTab',
+        }}
       />
       <Tab.Screen
         name="ChartTab"
         component={tabScreens.ChartTab}
-        options={{ title: 'Activity', tabBarIcon: tabIcon('analytics'), tabBarButtonTestID: 'tab.ChartTab' }}
+        options={{
+          title: 'Activity',
+          tabBarIcon: tabIcon('analytics'),
+          tabBarAccessibilityLabel: 'Activity',
+          tabBarButtonTestID: 'tab.ChartTab',
+        }}
       />
       <Tab.Screen
         name="LogTab"
         component={tabScreens.LogTab}
-        options={{ title: '', tabBarIcon: tabIcon('calendar'), tabBarButtonTestID: 'tab.LogTab' }}
+        options={{
+          title: '',
+          tabBarIcon: tabIcon('calendar'),
+          tabBarAccessibilityLabel: 'Log',
+          tabBarButtonTestID: 'tab.LogTab',
+        }}
       />
       {shopping ? (
         <Tab.Screen
           name="ShoppingTab"
           component={tabScreens.ShoppingTab}
-          options={{ title: '', tabBarIcon: tabIcon('bag-handle'), tabBarButtonTestID: 'tab.ShoppingTab' }}
+          options={{
+            title: '',
+            tabBarIcon: tabIcon('bag-handle'),
+            tabBarAccessibilityLabel: 'Shop',
+            tabBarButtonTestID: 'tab.ShoppingTab',
+          }}
         />
       ) : null}
     </Tab.Navigator>
@@ -185,7 +206,8 @@ export function StackNavigator() {
       <Stack.Screen
         name="WorkoutEdit"
         component={s.WorkoutEdit}
-        options={{ title: '', contentStyle: [CONTENT, PADDED] }}
+        // Else the back button is announced with the tab navigator's route name.
+        options={{ title: '', headerBackTitle: 'Back', contentStyle: [CONTENT, PADDED] }}
       />
       <Stack.Screen name="BandEdit" component={s.BandEdit} options={{ title: '', contentStyle: [CONTENT, PADDED] }} />
       <Stack.Screen

@@ -24,6 +24,11 @@ const headerTitles = () =>
     (node) => node.props.title as string,
   );
 
+const backTitles = () =>
+  screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.type.includes('HeaderConfig')).map(
+    (node) => node.props.backTitle as string | undefined,
+  );
+
 test.each([
   ['History', { exerciseId: 'squat' }, 'History'],
   ['History', { exerciseId: 'squat', title: 'Squat' }, 'Squat'],
@@ -43,4 +48,18 @@ test.each(['Uninstall', 'Feedback', 'Faq'] as const)('%s slides up from the bott
   while (holder && !(typeof holder.type === 'string' && /^RNS(Modal)?Screen$/.test(holder.type)))
     holder = holder.parent;
   expect([holder?.props.stackPresentation, holder?.props.stackAnimation]).toEqual(['modal', 'slide_from_bottom']);
+});
+
+test('each tab of the icon-only bar is named, and the open one is selected', async () => {
+  await renderApp();
+  // A phone's tab reads as a button on iOS and as a tab elsewhere.
+  const tab = (name: string, selected: boolean) => screen.getByRole(/^(tab|button)$/, { name, selected });
+  expect([tab('Home', true), tab('Activity', false), tab('Log', false), tab('Shop', false)]).toHaveLength(4);
+});
+
+test('the workout editor offers a plain "Back", not the name of the route beneath', async () => {
+  const navigate = await renderApp();
+  navigate('WorkoutEdit', { type: 'automatic' });
+  await screen.findByTestId('workout-edit');
+  await waitFor(() => expect(backTitles().at(-1)).toBe('Back'));
 });
