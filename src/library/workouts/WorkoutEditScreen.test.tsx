@@ -68,6 +68,12 @@ describe('a new target-based workout', () => {
     expect(currentToasts().map((toast) => toast.title)).toContain('Workout Chest, Upper, Core saved');
   });
 
+  test('reads "Never logged" at once: it has no count to wait for', async () => {
+    renderEditor('WorkoutEdit', WorkoutEditScreen as never, undefined);
+    await eventually(() => screen.getByTestId('workout-edit'));
+    expect(screen.getByTestId('workout-edit.stats')).toHaveTextContent('Never logged');
+  });
+
   test('with its only target taken away lists every schema message and stores nothing', async () => {
     await openEditor();
     press('workout-edit.target.chest');
@@ -256,9 +262,31 @@ describe('a stored workout', () => {
     expect(notificationsState.calls).toEqual([]);
   });
 
+  test.each([
+    [1, 'Logged 1 time'],
+    [3, 'Logged 3 times'],
+  ])('a workout logged %p time(s) shows no count until it is read, then %p', async (times, text) => {
+    await store.workouts.upsert(aWorkout({ id: 'w1', name: 'Legs' }));
+    for (let i = 0; i < times; i += 1) {
+      await store.db
+        .insertInto('sessions')
+        .values({ duration: 60, workout_id: 'w1', created_at: new Date() })
+        .execute();
+    }
+    const seen = new Set<string>();
+    const statsText = () => {
+      const line = screen.queryByTestId('workout-edit.stats');
+      if (line) seen.add(String(line.props.children ?? ''));
+      return line;
+    };
+    renderEditor('WorkoutEdit', WorkoutEditScreen as never, { workoutId: 'w1' });
+    await eventually(() => expect(statsText()).toHaveTextContent(text));
+    expect(seen).not.toContain('Never logged');
+  });
+
   test('an id that cannot be found shows a new workout', async () => {
     await openEditor({ workoutId: 'missing' });
     expect(screen.getByTestId('workout-edit.name').props.value).toBe('');
-    expect(screen.getByText('Never logged')).toBeTruthy();
+    await eventually(() => screen.getByText('Never logged'));
   });
 });

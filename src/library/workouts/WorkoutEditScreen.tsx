@@ -223,7 +223,8 @@ export function WorkoutEditScreen({ navigation, route }: ScreenProps<'WorkoutEdi
           </View>
         ) : null}
         <View style={styles.footer}>
-          <WorkoutStats workoutId={workout.id} />
+          {/* The route's id counts from the first render; the working copy has it only once read. */}
+          <WorkoutStats workoutId={workout.id ?? workoutId} />
           <Feedback
             id="workout-edit"
             message="If you have any feedback or suggestions on the workout editor, please let us know!"
