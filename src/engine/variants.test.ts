@@ -60,6 +60,51 @@ describe('getRecommendedVariant', () => {
     expect(variant).toEqual({ variantIndex: 0, equipment: new Set(['loop']), youtube: 'https://youtu.be/loop' });
   });
 
+  const rotation = anExercise({
+    variants: [v(['loop']), v(['tube', 'mid-anchor']), v(['tube', 'high-anchor']), v(['tube'])],
+  });
+
+  // With tubes only, the candidates are the three tube variants (positions 0 to 2).
+  test.each([
+    ['no anchor: the first tube variant that needs none', [], 2, ['tube']],
+    ['a mid anchor: the first tube variant', ['mid-anchor'], 0, ['mid-anchor', 'tube']],
+    ['a high anchor only: the variant that uses it', ['high-anchor'], 1, ['high-anchor', 'tube']],
+  ])('with tubes and %s', async (_label, equipment, variantIndex, chosen) => {
+    const variant = await getRecommendedVariant({
+      gymProfile: aGymProfile({ equipment: new Set(equipment) }),
+      exercise: rotation,
+      seated: false,
+      bandTypes: new Set(['tube']),
+    });
+    expect(variant.variantIndex).toBe(variantIndex);
+    expect([...variant.equipment]).toEqual(chosen);
+  });
+
+  test('when no variant fits the profile, the first candidate stands', async () => {
+    const variant = await getRecommendedVariant({
+      gymProfile: aGymProfile(),
+      exercise: anExercise({ variants: [v(['tube', 'mid-anchor']), v(['tube', 'high-anchor'])] }),
+      seated: false,
+      bandTypes: new Set(['tube']),
+    });
+    expect(variant).toEqual({
+      variantIndex: 0,
+      equipment: new Set(['mid-anchor', 'tube']),
+      youtube: 'https://youtu.be/tube-mid-anchor',
+    });
+  });
+
+  test('the deciding equipment picks among the variants the profile can set up', async () => {
+    const row = anExercise({ variants: [v(['loop']), v(['loop', 'bar', 'ground-plate']), v(['loop', 'bar'])] });
+    const variant = await getRecommendedVariant({
+      gymProfile: aGymProfile({ equipment: new Set(['bar']) }),
+      exercise: row,
+      seated: false,
+      bandTypes: ALL_BANDS,
+    });
+    expect(variant.variantIndex).toBe(2);
+  });
+
   test('a bar is preferred over a pull-up bar, whichever comes first', async () => {
     const pull = anExercise({ variants: [v(['loop']), v(['loop', 'pull-up-bar']), v(['loop', 'bar'])] });
     const variant = await getRecommendedVariant({

@@ -24,6 +24,19 @@ export function hasEquipment({
   );
 }
 
+const BAND_TYPES: ReadonlySet<string> = new Set(['loop', 'tube', 'mini-loop']);
+
+/**
+ * Whether the profile has everything the variant lists. Band types are
+ * weighed by the band types the user trains with; without any, they do not
+ * rule a variant out.
+ */
+function fitsProfile(variant: ExerciseVariant, gymProfile: ProfileEquipment, bandTypes: ReadonlySet<string>): boolean {
+  return variant.equipment.every(
+    (id) => gymProfile.equipment.has(id) || (BAND_TYPES.has(id) && (bandTypes.size === 0 || bandTypes.has(id))),
+  );
+}
+
 const alphabetical = (ids: readonly string[]) => new Set([...ids].sort());
 
 /** The way the exercise is done in this session, and its video. */
@@ -60,15 +73,19 @@ export async function getRecommendedVariant({
     return { variantIndex: 0, equipment: new Set(only.equipment), youtube: only.youtube };
   }
 
-  const decisive = EQUIPMENT_PRIORITY.find((item) =>
-    hasEquipment({ gymProfile, equipment: item, variants: candidates }),
-  );
-  let index = decisive ? candidates.findIndex((variant) => variant.equipment.includes(decisive as never)) : 0;
-  if (candidates.length === 0) index = -1;
-  if (index < 0) return { equipment: new Set(), youtube: undefined };
+  if (candidates.length === 0) return { equipment: new Set(), youtube: undefined };
 
-  const chosen = candidates[index];
-  return { variantIndex: index, equipment: alphabetical(chosen.equipment), youtube: chosen.youtube };
+  // Choose among the variants the user can set up; only when none fits does
+  // the choice fall back to every candidate.
+  const fitting = candidates.filter((variant) => fitsProfile(variant, gymProfile, bandTypes));
+  const pool = fitting.length > 0 ? fitting : candidates;
+  const decisive = EQUIPMENT_PRIORITY.find((item) => hasEquipment({ gymProfile, equipment: item, variants: pool }));
+  const chosen = (decisive && pool.find((variant) => variant.equipment.includes(decisive as never))) || pool[0];
+  return {
+    variantIndex: candidates.indexOf(chosen),
+    equipment: alphabetical(chosen.equipment),
+    youtube: chosen.youtube,
+  };
 }
 
 /** The user's bands by least resistance, then name; archived ones only when asked. */
