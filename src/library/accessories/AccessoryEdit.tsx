@@ -5,13 +5,13 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '#/app/routes';
-import { accessorySchema, schemaMessages } from '#/core/schemas';
+import { ACCESSORY_NAME_MAX_LENGTH, accessorySchema, schemaMessages } from '#/core/schemas';
 import { crashReporter } from '#/platform/crashReporter';
 import { Store } from '#/storage/Store';
 import { Alert, Button, FormScrollContainer, Header, Input, Paragraph, showError } from '#/ui';
 import { colors, space } from '#/ui/theme';
 
-import { ACCESSORIES_QUERY_KEY, ACCESSORY_NAME_MAX_LENGTH, deleteAccessory } from './accessories';
+import { ACCESSORIES_QUERY_KEY, deleteAccessory } from './accessories';
 
 /** The accessory's columns; a new accessory has id 0 until the table gives it one. */
 type AccessoryForm = { id: number; name: string; sku?: string | null };
@@ -113,9 +113,7 @@ export function AccessoryEdit() {
       });
   };
 
-  const handleChangeName = (typed: string) => {
-    // A paste can reach the handler whole.
-    const name = typed.slice(0, ACCESSORY_NAME_MAX_LENGTH);
+  const handleChangeName = (name: string) => {
     setForm((previous) => ({ ...previous, name }));
     setEdited(true);
   };

@@ -2,8 +2,6 @@ import { type AccessoryRow, Store } from '#/storage/Store';
 
 export const ACCESSORIES_QUERY_KEY = ['accessories'] as const;
 
-export const ACCESSORY_NAME_MAX_LENGTH = 20;
-
 /** Every row of the table in the order the database gave them their ids: the newest last. */
 export function readAccessoryRows(): Promise<AccessoryRow[]> {
   return Store.instance().db.selectFrom('accessories').selectAll().orderBy('id').execute();

@@ -7,7 +7,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { RootStackParamList } from '#/app/routes';
-import type { Band } from '#/core/schemas';
+import { type Band, BAND_NAME_MAX_LENGTH } from '#/core/schemas';
 import { aBand, resetWorld, store } from '#/engine/testWorld';
 import { analyticsCalls, resetAnalytics } from '#/platform/analytics.fake';
 import { failNext, resetFiles } from '#/platform/files.fake';
@@ -164,6 +164,15 @@ describe('a new band', () => {
     expect(bandListInvalidated()).toBe(true);
     expect(toastTitles()).toContain('Band saved');
     editorClosed();
+  });
+
+  test('the name field stops at the length a band record allows', async () => {
+    await openEditor();
+
+    fireEvent.changeText(screen.getByTestId('band.name'), 'x'.repeat(BAND_NAME_MAX_LENGTH + 50));
+
+    expect(screen.getByTestId('band.name').props.value).toBe('x'.repeat(BAND_NAME_MAX_LENGTH));
+    expect(screen.getByTestId('band.name').props.maxLength).toBe(BAND_NAME_MAX_LENGTH);
   });
 
   test('starts from the name and type the catalogue passes, with Save still disabled', async () => {

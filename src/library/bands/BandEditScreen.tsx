@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '#/app/routes';
 import { Faq } from '#/core/display/Faq';
 import { formatLength } from '#/core/formatting';
-import type { Band, BandType } from '#/core/schemas';
+import { type Band, BAND_NAME_MAX_LENGTH, type BandType } from '#/core/schemas';
 import { crashReporter } from '#/platform/crashReporter';
 import { unitState } from '#/storage/state';
 import {
@@ -185,7 +185,7 @@ export function BandEditScreen() {
               onChangeText={(name) => edit((band) => ({ ...band, name }))}
               clearButtonMode="while-editing"
               // The stored record allows no longer name; stop the typing rather than refuse the save.
-              maxLength={100}
+              maxLength={BAND_NAME_MAX_LENGTH}
               testID="band.name"
             />
 

@@ -1,6 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { ExerciseMetaRecord } from '#/core/schemas';
+import {
+  EXERCISE_INSTRUCTIONS_MAX_LENGTH,
+  EXERCISE_NAME_MAX_LENGTH,
+  EXERCISE_VIDEO_MAX_LENGTH,
+  type ExerciseMetaRecord,
+} from '#/core/schemas';
 import { anExercise, aWorkout, resetWorld, store } from '#/engine/testWorld';
 import { eventually, picker, renderEditor } from '#/library/workouts/testing';
 import { analyticsCalls, resetAnalytics } from '#/platform/analytics.fake';
@@ -74,6 +79,19 @@ describe('saving an own exercise', () => {
     expect((await errorDialog()).getByText(heading)).toBeTruthy();
     for (const message of messages) expect((await errorDialog()).getByText(message)).toBeTruthy();
     expect(await store.exercises.list(false)).toEqual([]);
+  });
+
+  test.each([
+    ['exercise-edit.name', EXERCISE_NAME_MAX_LENGTH],
+    ['exercise-edit.instructions', EXERCISE_INSTRUCTIONS_MAX_LENGTH],
+    ['exercise-edit.youtube', EXERCISE_VIDEO_MAX_LENGTH],
+  ])('the field %s stops at %d characters', async (testID, limit) => {
+    await openEditor();
+
+    fireEvent.changeText(screen.getByTestId(testID), 'x'.repeat(limit + 50));
+
+    expect(screen.getByTestId(testID).props.value).toBe('x'.repeat(limit));
+    expect(screen.getByTestId(testID).props.maxLength).toBe(limit);
   });
 
   test('a new exercise is stored trimmed with its meta record, announced and the list refreshed', async () => {

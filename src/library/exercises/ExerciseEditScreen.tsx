@@ -7,7 +7,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '#/app/routes';
 import { logEvent } from '#/core/analytics';
 import { Faq } from '#/core/display';
-import type { Exercise, ExerciseMetaRecord } from '#/core/schemas';
+import {
+  type Exercise,
+  EXERCISE_INSTRUCTIONS_MAX_LENGTH,
+  EXERCISE_NAME_MAX_LENGTH,
+  EXERCISE_VIDEO_MAX_LENGTH,
+  type ExerciseMetaRecord,
+} from '#/core/schemas';
 import { useProfileQuery } from '#/engine/queries';
 import { BodyHighlighter } from '#/library/exercises/BodyHighlighter';
 import { InstructionSheet } from '#/library/exercises/InstructionSheet';
@@ -227,7 +233,7 @@ export function ExerciseEditScreen({ navigation, route }: ScreenProps<'ExerciseE
         ) : (
           <Input
             value={exercise.name}
-            maxLength={40}
+            maxLength={EXERCISE_NAME_MAX_LENGTH}
             onChangeText={(text) => setExercise({ ...exercise, name: text })}
             testID="exercise-edit.name"
           />
@@ -256,7 +262,7 @@ export function ExerciseEditScreen({ navigation, route }: ScreenProps<'ExerciseE
         ) : (
           <TextArea
             value={exercise.instructions ?? ''}
-            maxLength={1000}
+            maxLength={EXERCISE_INSTRUCTIONS_MAX_LENGTH}
             onChangeText={(instructions) => setExercise({ ...exercise, instructions })}
             testID="exercise-edit.instructions"
           />
@@ -271,7 +277,7 @@ export function ExerciseEditScreen({ navigation, route }: ScreenProps<'ExerciseE
             </View>
             <Input
               value={exercise.youtube ?? ''}
-              maxLength={300}
+              maxLength={EXERCISE_VIDEO_MAX_LENGTH}
               keyboardType="url"
               autoCapitalize="none"
               onChangeText={(youtube) => setExercise({ ...exercise, youtube })}

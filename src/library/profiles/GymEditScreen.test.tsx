@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { PROFILE_NAME_MAX_LENGTH } from '#/core/schemas';
 import { aBand, aGymProfile, resetWorld, store } from '#/engine/testWorld';
 import { gymProfileState, initialGymProfile } from '#/storage/liveSession';
 import { currentToasts } from '#/ui/toast';
@@ -99,6 +100,14 @@ describe('a new profile', () => {
     expect(stored.id).not.toBe('');
     expect(cells.get(gymProfileState)).toEqual(initialGymProfile());
     expect(currentToasts().map((t) => t.title)).toContain('Profile created');
+  });
+
+  test('the name field stops at the profile name limit', async () => {
+    await openEditor({ default: true });
+
+    fireEvent.changeText(screen.getByTestId('gym-edit.name'), 'x'.repeat(PROFILE_NAME_MAX_LENGTH + 20));
+
+    expect(screen.getByTestId('gym-edit.name').props.value).toBe('x'.repeat(PROFILE_NAME_MAX_LENGTH));
   });
 
   test('a second press of "Save" while saving stores the profile once', async () => {

@@ -10,7 +10,7 @@ import { DEFAULT_REST_TIMER_DURATION, DEFAULT_SUPERSET_REST_TIMER_DURATION } fro
 import { Faq } from '#/core/display';
 import { humanizeDuration } from '#/core/formatting';
 import { getDefaultEquipmentProfile } from '#/core/gymProfile';
-import type { Band, GymProfile, ProfileBandType } from '#/core/schemas';
+import { type Band, type GymProfile, PROFILE_NAME_MAX_LENGTH, type ProfileBandType } from '#/core/schemas';
 import { getBands } from '#/engine';
 import { BandIndicator } from '#/library/bands/BandIndicator';
 import { crashReporter } from '#/platform/crashReporter';
@@ -38,7 +38,6 @@ import { WorkoutDurationSheet } from './WorkoutDurationSheet';
 
 /** Minutes of a new profile's workouts. */
 const NEW_PROFILE_MINUTES = 30;
-const NAME_MAX_LENGTH = 30;
 
 export function newGymProfile(): GymProfile {
   return {
@@ -223,7 +222,7 @@ export function GymEditScreen() {
         <Input
           value={profile.name}
           onChangeText={(name) => edit({ name })}
-          maxLength={NAME_MAX_LENGTH}
+          maxLength={PROFILE_NAME_MAX_LENGTH}
           placeholder="Profile name. i.e. home"
           testID="gym-edit.name"
         />
