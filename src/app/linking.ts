@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
 
 import { links } from '#/platform/links';
 
@@ -22,9 +22,32 @@ export function isOAuthReturnLink(url: string): boolean {
   }
 }
 
+type NavigationStateLike = Parameters<typeof getPathFromState>[0];
+type Params = Record<string, unknown>;
+
+const paramsWithoutFunctions = (params: Params): Params =>
+  Object.fromEntries(Object.entries(params).filter(([, value]) => typeof value !== 'function'));
+
+/**
+ * The state with every function taken out of its routes' params. A callback
+ * handed to a screen (the exercise picker's `onSelect`) would otherwise be
+ * written into the browser's address as its source text.
+ */
+function withoutFunctionParams<S extends NavigationStateLike>(state: S): S {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      ...(route.params ? { params: paramsWithoutFunctions(route.params as Params) } : {}),
+      ...(route.state ? { state: withoutFunctionParams(route.state) } : {}),
+    })),
+  } as S;
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [deepLinkPrefix],
   filter: (url) => !isOAuthReturnLink(url),
+  getPathFromState: (state, options) => getPathFromState(withoutFunctionParams(state), options),
   config: {
     // A link opens its screen over the tabs, so the home screen's start-up still runs beneath it.
     initialRouteName: 'Main',
