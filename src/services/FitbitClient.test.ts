@@ -1,11 +1,12 @@
 import { FITBIT_STORAGE_KEY } from '#/core/constants';
 import { approvedSignIn, resetAuthSession, scriptSignIn, signInRequests } from '#/platform/authSession.fake';
-import { crashReports, resetCrashReports } from '#/platform/crashReporter.fake';
+import { crashReporter, crashReports, resetCrashReports } from '#/platform/crashReporter.fake';
 import { resetSecureStore, secureItems } from '#/platform/secureStore.fake';
 import { decode, encode } from '#/storage/envelope';
 
 import { createFitbitClient } from './FitbitClient';
 import { deadAddress, formFields, type LocalServer, startLocalServer } from './testing/localServer';
+import { everythingReported, failRequestsQuotingThem, formsOf } from './testing/reports';
 import type { TokenRecord } from './tokens';
 
 const NOW_MS = Date.UTC(2024, 2, 2, 12, 0, 0);
@@ -57,9 +58,8 @@ const TOKENS_REPLY = {
   user_id: 'U1',
 };
 
-/** Everything the crash reporter got, as one text, to look for secrets in. */
-const reportedText = () =>
-  JSON.stringify(crashReports, (_key, value) => (value instanceof Error ? value.message : value));
+/** Everything the crash reporter got, errors with their causes, as one text to look for secrets in. */
+const reportedText = everythingReported;
 
 beforeEach(async () => {
   resetSecureStore();
@@ -224,6 +224,47 @@ test('a revocation without a connection still disconnects on the device', async 
 
   expect(await clientAt(await deadAddress()).revokeToken()).toBe(false);
   expect(stored()).toBeUndefined();
+});
+
+describe('a request that gets no reply, from a platform whose error quotes the request', () => {
+  // Tokens that URL-encode and JSON-escape differently.
+  const tokens = aRecord({ accessToken: 'acc/1+x"y', refreshToken: 'ref/2+x"y' });
+  const noTokenIn = (text: string) => {
+    for (const form of [...formsOf(tokens.accessToken), ...formsOf(tokens.refreshToken)]) {
+      expect(text).not.toContain(form);
+    }
+  };
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test('an upload answers false and reports the failure without a token in any form', async () => {
+    store(tokens);
+    failRequestsQuotingThem();
+
+    expect(await clientAt(server.url).createActivity(anActivity())).toBe(false);
+
+    expect(crashReports).toEqual([expect.objectContaining({ kind: 'exception' })]);
+    noTokenIn(everythingReported());
+  });
+
+  test.each([
+    ['a forced refresh', (client: ReturnType<typeof clientAt>) => client.refreshTokenIfExpired(true)],
+    ['a weight read', (client: ReturnType<typeof clientAt>) => client.getWeight()],
+  ])('%s fails, and its report, causes and all, holds no token in any form', async (_label, operation) => {
+    store(tokens);
+    failRequestsQuotingThem();
+
+    // As the caller does with what reaches it.
+    const error = await operation(clientAt(server.url)).then(
+      () => undefined,
+      (thrown: unknown) => thrown,
+    );
+    crashReporter.captureException(error);
+
+    expect(error).toEqual(expect.objectContaining({ message: expect.stringMatching(/^No reply to /) }));
+    noTokenIn(everythingReported());
+    expect(stored()).toEqual(tokens);
+  });
 });
 
 describe('sign-in', () => {

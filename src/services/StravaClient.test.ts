@@ -1,11 +1,12 @@
 import { STRAVA_STORAGE_KEY } from '#/core/constants';
 import { approvedSignIn, resetAuthSession, scriptSignIn, signInRequests } from '#/platform/authSession.fake';
-import { crashReports, resetCrashReports } from '#/platform/crashReporter.fake';
+import { crashReporter, crashReports, resetCrashReports } from '#/platform/crashReporter.fake';
 import { resetSecureStore, secureItems } from '#/platform/secureStore.fake';
 import { decode, encode } from '#/storage/envelope';
 
 import { createStravaClient, type StravaActivity } from './StravaClient';
 import { deadAddress, type LocalServer, startLocalServer } from './testing/localServer';
+import { everythingReported, failRequestsQuotingThem, formsOf } from './testing/reports';
 import type { TokenRecord } from './tokens';
 
 const NOW_S = 1_709_380_800;
@@ -174,6 +175,37 @@ test('a deauthorisation without a connection fails and keeps the record for anot
 
   await expect(clientAt(await deadAddress()).revokeToken()).rejects.toThrow('No reply');
   expect(stored()).toEqual(aRecord());
+});
+
+describe('a request that gets no reply, from a platform whose error quotes the request', () => {
+  // Tokens that URL-encode and JSON-escape differently.
+  const tokens = aRecord({ accessToken: 'acc/1+x"y', refreshToken: 'ref/2+x"y' });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['a forced refresh', (client: ReturnType<typeof clientAt>) => client.refreshTokenIfExpired(true)],
+    ['an upload', (client: ReturnType<typeof clientAt>) => client.createActivity(anActivity())],
+    ['a deauthorisation', (client: ReturnType<typeof clientAt>) => client.revokeToken()],
+  ])('%s fails, and its report, causes and all, holds no token in any form', async (_label, operation) => {
+    store(tokens);
+    failRequestsQuotingThem();
+
+    // As the caller does with what reaches it.
+    const error = await operation(clientAt(server.url)).then(
+      () => undefined,
+      (thrown: unknown) => thrown,
+    );
+    crashReporter.captureException(error);
+
+    expect(error).toEqual(expect.objectContaining({ message: expect.stringMatching(/^No reply to POST/) }));
+    const reported = everythingReported();
+    for (const form of [...formsOf(tokens.accessToken), ...formsOf(tokens.refreshToken)]) {
+      expect(reported).not.toContain(form);
+    }
+    expect(reported).not.toContain('Squat: 3 sets');
+    expect(stored()).toEqual(tokens);
+  });
 });
 
 describe('sign-in', () => {

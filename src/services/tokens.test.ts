@@ -31,6 +31,26 @@ test.each([
   expect(reportableBody(body, ['SECRET-1', ''])).not.toContain('SECRET');
 });
 
+// A secret that URL-encodes and JSON-escapes differently.
+const SECRET = 'a/b+c"d';
+
+test.each([
+  ['JSON whose message quotes it', JSON.stringify({ message: `unknown token ${SECRET}` })],
+  ['JSON whose message quotes the JSON body sent', JSON.stringify({ message: JSON.stringify({ t: SECRET }) })],
+  ['JSON whose message quotes the form body sent', JSON.stringify({ message: `refresh_token=a%2Fb%2Bc%22d` })],
+  ['JSON with escaped slashes', '{"message":"unknown token a\\/b+c\\"d"}'],
+  ['JSON with the secret as a member name', JSON.stringify({ [SECRET]: 'unknown' })],
+  ['a text that echoes the form body', `Bad Request: ${new URLSearchParams({ refresh_token: SECRET })}`],
+  ['a text that echoes the JSON body', `Bad Request: ${JSON.stringify({ refresh_token: SECRET })}`],
+  ['a text that echoes it in lower-case escapes', 'Bad Request: a%2fb%2bc%22d'],
+])('a reported body never repeats a sent secret in any form: %s', (_label, body) => {
+  const reported = reportableBody(body, [SECRET]);
+
+  // The middle of the secret as sent, JSON-escaped and URL-encoded.
+  for (const part of ['b+c', 'b%2Bc', 'b%2bc']) expect(reported).not.toContain(part);
+  expect(reported).toContain('[redacted]');
+});
+
 test.each([
   ['a text that is no envelope', 'not json'],
   ['an envelope without tokens', encode({ accessToken: 'A' })],

@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { authSession } from '#/platform/authSession';
 import { crashReporter } from '#/platform/crashReporter';
+import { blankSecrets, REDACTED, SECRET_NAME } from '#/platform/http.shared';
 import type { HttpReply } from '#/platform/http.types';
 import { secureStore } from '#/platform/secureStore';
 import { decode, encode } from '#/storage/envelope';
@@ -72,37 +73,37 @@ export function parseJson(text: string): unknown {
   }
 }
 
-const SECRET_KEY = /token|code|secret|verifier|authorization|password/i;
-const REDACTED = '[redacted]';
-
-/** A copy with every member whose name suggests a secret blanked out. */
-export function redactSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redactSecrets);
+/** A copy with every member whose name suggests a secret blanked out, and every sent secret in any text. */
+export function redactSecrets(value: unknown, secrets: readonly string[] = []): unknown {
+  if (typeof value === 'string') return blankSecrets(value, secrets);
+  if (Array.isArray(value)) return value.map((item) => redactSecrets(item, secrets));
   if (value === null || typeof value !== 'object') return value;
   return Object.fromEntries(
-    Object.entries(value).map(([key, member]) => [key, SECRET_KEY.test(key) ? REDACTED : redactSecrets(member)]),
+    Object.entries(value).map(([key, member]) => [
+      blankSecrets(key, secrets),
+      SECRET_NAME.test(key) ? REDACTED : redactSecrets(member, secrets),
+    ]),
   );
 }
 
 const MAX_REPORTED_TEXT = 1000;
 
-/** `text` with every occurrence of the given secrets blanked out. */
-function withoutSecrets(text: string, secrets: readonly string[]): string {
-  return secrets.filter((secret) => secret !== '').reduce((out, secret) => out.split(secret).join(REDACTED), text);
-}
-
 /**
  * The reply's body as a report may carry it: its JSON with secrets blanked, or
  * the start of a text that is no JSON. `secrets` are the values the request
- * sent (tokens, a code): a reply that quotes one anywhere has it blanked too.
+ * sent (tokens, a code): a reply that quotes one anywhere, also URL-encoded or
+ * JSON-escaped, has it blanked too.
  */
 export function reportableBody(text: string, secrets: readonly string[] = []): string {
+  let parsed: unknown;
   try {
-    return withoutSecrets(JSON.stringify(redactSecrets(JSON.parse(text))), secrets);
+    parsed = JSON.parse(text);
   } catch {
     // Blanked before it is cut, so that no part of a secret is left at the cut.
-    return withoutSecrets(text, secrets).slice(0, MAX_REPORTED_TEXT);
+    return blankSecrets(text, secrets).slice(0, MAX_REPORTED_TEXT);
   }
+  // Blanked in each text and again once written out, where escapes change.
+  return blankSecrets(JSON.stringify(redactSecrets(parsed, secrets)), secrets);
 }
 
 /**
