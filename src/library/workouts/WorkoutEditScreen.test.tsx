@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { WORKOUT_NAME_MAX_LENGTH } from '#/core/schemas';
 import { aWorkout, resetWorld, setSettings, store } from '#/engine/testWorld';
 import { crashReports } from '#/platform/crashReporter.fake';
 import { failNext as failWrite } from '#/platform/files.fake';
@@ -38,6 +39,15 @@ async function save() {
 }
 
 describe('a new target-based workout', () => {
+  test('the name field stops at the length a workout record allows', async () => {
+    await openEditor();
+
+    fireEvent.changeText(screen.getByTestId('workout-edit.name'), 'x'.repeat(WORKOUT_NAME_MAX_LENGTH * 2));
+
+    expect(screen.getByTestId('workout-edit.name').props.value).toBe('x'.repeat(WORKOUT_NAME_MAX_LENGTH));
+    expect(screen.getByTestId('workout-edit.name').props.maxLength).toBe(WORKOUT_NAME_MAX_LENGTH);
+  });
+
   test('cannot be saved before a change, is named after its targets and is stored with its settings', async () => {
     await openEditor();
     expect(saveButton().props.accessibilityState.disabled).toBe(true);
@@ -247,6 +257,21 @@ describe('a stored workout', () => {
       mode: 'automatic',
       archived: true,
     });
+  });
+
+  test("a stored name longer than a workout allows is refused in the app's own words", async () => {
+    const long = 'x'.repeat(WORKOUT_NAME_MAX_LENGTH + 1);
+    await store.workouts.upsert(aWorkout({ id: 'w1', name: long, targets: new Set(['lower']) }));
+    await openEditor({ workoutId: 'w1' });
+    await eventually(() => expect(screen.getByTestId('workout-edit.name').props.value).toBe(long));
+
+    fireEvent(screen.getByTestId('workout-edit.archived'), 'valueChange', true);
+    await save();
+
+    await eventually(() => screen.getByTestId('save-error'));
+    const dialog = screen.getByTestId('save-error');
+    expect(within(dialog).getByText('Name must be at most 255 characters')).toBeTruthy();
+    expect((await store.workouts.find('w1'))?.archived).toBeUndefined();
   });
 
   test('is deleted after confirmation and its reminders are left as they were', async () => {

@@ -7,7 +7,7 @@ import type { ScreenProps } from '#/app/routes';
 import { Faq, Feedback, HumanizeDuration } from '#/core/display';
 import { logger } from '#/core/logging';
 import { setupReminders } from '#/core/notifications';
-import type { RepScheme } from '#/core/schemas';
+import { type RepScheme, WORKOUT_NAME_MAX_LENGTH } from '#/core/schemas';
 import { WorkoutDurationSheet } from '#/library/profiles/WorkoutDurationSheet';
 import { crashReporter } from '#/platform/crashReporter';
 import { gymProfileState } from '#/storage/liveSession';
@@ -155,6 +155,7 @@ export function WorkoutEditScreen({ navigation, route }: ScreenProps<'WorkoutEdi
           autoCorrect={false}
           placeholder={custom || !isNew ? 'Give your workout a name' : 'Leave blank to auto-fill name'}
           onChangeText={(name) => update({ ...workout, name })}
+          maxLength={WORKOUT_NAME_MAX_LENGTH}
           testID="workout-edit.name"
         />
 
