@@ -16,6 +16,7 @@ import { HealthConnectScreen } from '#/services/HealthConnectScreen';
 import { StravaScreen } from '#/services/StravaScreen';
 import { AdvancedSettingScreen } from '#/settings/AdvancedSettingScreen';
 import { OnboardingScreen } from '#/settings/OnboardingScreen';
+import { MainSettingsScreen } from '#/settings/profile/MainSettingsScreen';
 import { SettingsScreen } from '#/settings/SettingsScreen';
 import { SupportScreen } from '#/settings/support/SupportScreen';
 import { EntryScreen } from '#/workout/entry/EntryScreen';
@@ -43,7 +44,7 @@ export const stackScreens: Record<Exclude<RouteName, 'Main'>, AnyScreen> = {
   Instruction: Placeholder,
   Onboarding: OnboardingScreen,
   Sketch: Placeholder,
-  MainSettings: Placeholder,
+  MainSettings: MainSettingsScreen,
   Backup: Placeholder,
   Share: Placeholder,
   AdvancedSettings: AdvancedSettingScreen,
