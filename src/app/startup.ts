@@ -1,4 +1,6 @@
+import { Feather, Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { QueryClient } from '@tanstack/react-query';
+import { loadAsync } from 'expo-font';
 import { createStore } from 'jotai';
 
 import { config } from '#/core/config';
@@ -30,12 +32,25 @@ export const fontTable = {
   'Poppins-Bold': require('../../assets/fonts/Poppins-Bold.ttf'),
 };
 
+/** The icon families the screens draw with. */
+export const iconFontTable = { ...Ionicons.font, ...MaterialCommunityIcons.font, ...Feather.font };
+
+/**
+ * Icons load their font when first drawn; in the browser that is a download,
+ * which fails once the page is offline, and that screen's icons stay blank.
+ * Loaded at start, they are there for the rest of the visit. Not waited for.
+ */
+function preloadIconFonts() {
+  loadAsync(iconFontTable).catch((error: unknown) => crashReporter.captureException(error, { step: 'icon-fonts' }));
+}
+
 /**
  * Process-wide services that must exist before the first render. The first of
  * the three guarded steps that throws ends them; the rest stay off this run.
  */
 export function runModuleStartup() {
   splash.hold().catch((error) => crashReporter.captureException(error));
+  preloadIconFonts();
   try {
     crashReporter.init(config.sentryDsn);
     notifications.installForegroundHandler();

@@ -1,4 +1,6 @@
 import { onlineManager } from '@tanstack/react-query';
+import { waitFor } from '@testing-library/react-native';
+import { loadAsync } from 'expo-font';
 
 import { queryClient, runModuleStartup } from '#/app/startup';
 import { crashReporter } from '#/platform/crashReporter';
@@ -8,7 +10,11 @@ import { notificationsState } from '#/platform/notifications.fake';
 import { socialSdkState } from '#/platform/socialSdk.fake';
 import { splashState } from '#/platform/splash.fake';
 
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
+const loadFonts = jest.mocked(loadAsync);
+
 beforeEach(() => {
+  loadFonts.mockReset().mockResolvedValue(undefined);
   resetCrashReports();
   notificationsState.handlerInstalled = 0;
   socialSdkState.initialized = 0;
@@ -40,6 +46,28 @@ test('a throwing notification handler skips only the social SDK', () => {
   runModuleStartup();
   expect(socialSdkState.initialized).toBe(0);
   expect(crashReports).toHaveLength(1);
+});
+
+describe('the icon fonts', () => {
+  test('are asked for at start, so that a page that goes offline later still draws its icons', () => {
+    runModuleStartup();
+    expect(Object.keys(loadFonts.mock.calls[0]![0] as object)).toEqual(
+      expect.arrayContaining(['ionicons', 'material-community', 'feather']),
+    );
+  });
+
+  test('that cannot be loaded are reported and start-up goes on', async () => {
+    loadFonts.mockRejectedValue(new Error('offline'));
+    runModuleStartup();
+    expect(socialSdkState.initialized).toBe(1);
+    await waitFor(() =>
+      expect(crashReports).toContainEqual({
+        kind: 'exception',
+        error: new Error('offline'),
+        extra: { step: 'icon-fonts' },
+      }),
+    );
+  });
 });
 
 describe('the query cache offline', () => {

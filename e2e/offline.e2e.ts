@@ -1,0 +1,77 @@
+// Journey: a whole workout without a network. Sets up a fresh first start, then
+// takes the page offline once the app has loaded; makes a full-body workout in
+// the editor and adds one loop band from the makers' catalogue, starts the
+// workout, opens an entry that needs a band and checks that "Select bands"
+// lists the band, logs a set with it, finishes through "Finish workout" and
+// checks that the session is stored: the editor then counts it as logged once.
+import type { Browser } from 'playwright-core';
+
+import {
+  addBandFromTile,
+  BAND_ID,
+  dismissRefusal,
+  ENCOURAGEMENT_TEXT,
+  enterReps,
+  makeFullBodyWorkout,
+  openEditorFromTile,
+  openEntryNeedingBand,
+  startWorkout,
+  waitForLogged,
+  waitForNoSession,
+} from './journeys';
+import { launchBrowser, openApp, passStartup, screenshot, startServer } from './support';
+
+let server: Awaited<ReturnType<typeof startServer>>;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+test('offline, a band exercise is logged with a listed band and the finished session is stored', async () => {
+  const { page, errors } = await openApp(browser, server.url);
+  await passStartup(page);
+  await page.context().setOffline(true);
+  expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+
+  const workoutId = await makeFullBodyWorkout(page, 'Cabin bands');
+  await addBandFromTile(page, workoutId);
+  await startWorkout(page, workoutId);
+
+  const entry = await openEntryNeedingBand(page);
+  await dismissRefusal(page);
+  await page.getByTestId('entry.set.0.bands').click();
+  await page.getByText('Select bands').waitFor();
+  const bandCheck = page.getByTestId(`band-select.${BAND_ID}.check`);
+  await bandCheck.waitFor();
+  await screenshot(page, 'offline-select-bands');
+  await bandCheck.click();
+  const confirm = page.getByTestId('band-select.confirm');
+  if ((await confirm.count()) > 0) await confirm.getByText('1 band').click();
+  await page.getByText('Select bands').waitFor({ state: 'hidden' });
+
+  await enterReps(page, entry, 0, '9', 9);
+  await page.getByTestId('entry.set.0.reps').press('Enter');
+  await waitForLogged(page, entry);
+
+  await page.goBack();
+  await page.getByTestId('workout.finish').click();
+  await page.getByText('Finish workout').waitFor();
+  await page.getByText('All Done!').click();
+  await page.getByTestId('workout').waitFor({ state: 'detached' });
+  await page.getByText(ENCOURAGEMENT_TEXT).first().waitFor();
+  expect(await page.getByText('Error saving workout').count()).toBe(0);
+  await waitForNoSession(page);
+
+  await openEditorFromTile(page, workoutId);
+  await page.getByText('Logged 1 time').waitFor();
+  await screenshot(page, 'offline-logged-once');
+  expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+  expect(errors).toEqual([]);
+});
