@@ -5,6 +5,7 @@ import type { WorkoutRecord } from '#/core/schemas';
 import { appStateListenerCount, resetAppState, setAppState } from '#/platform/appState.fake';
 import { crashReports, resetCrashReports } from '#/platform/crashReporter.fake';
 import { deliver, failNext, notificationsState, resetNotifications } from '#/platform/notifications.fake';
+import { NotificationsNotAllowedError } from '#/platform/notifications.shared';
 import type { NotificationRequest } from '#/platform/notifications.types';
 import { setBooleanValue, setNumberValue } from '#/storage/settings';
 import { Store } from '#/storage/Store';
@@ -175,6 +176,16 @@ describe('weekly reminders', () => {
     await cancelAllWorkoutReminders();
 
     expect(scheduledIds()).toEqual(['idle-workout']);
+  });
+
+  test('with permission refused, cancels the seven and schedules none, without failing', async () => {
+    await remindersOn([aWorkout({ days: new Set(['monday', 'friday']) })]);
+    notificationsState.permission = 'denied';
+
+    await expect(setupReminders()).resolves.toBeUndefined();
+
+    expect(notificationsState.calls.sort()).toEqual(REMINDER_IDS.map((id) => `cancel ${id}`));
+    expect(notificationsState.scheduled).toEqual([]);
   });
 
   test('a device that cannot keep weekly reminders fails the rebuild for its caller to show', async () => {
@@ -359,18 +370,46 @@ describe('notices during a workout', () => {
     ['exercise timer', () => scheduleExerciseTimerNotification({ title: 't', body: 'b', inSeconds: 40 })],
     ['idle start', () => startIdleWorkoutNotification(20)],
     ['idle restart', () => restartIdleWorkoutNotifications(20)],
-  ])('with permission refused the %s notice resolves and the refusal is reported', async (_name, schedule) => {
-    notificationsState.permission = 'denied';
+  ])('with permission refused the %s notice is skipped quietly', async (_name, schedule) => {
+    for (const permission of ['denied', 'undetermined'] as const) {
+      notificationsState.permission = permission;
 
-    await expect(schedule()).resolves.toBeUndefined();
+      await expect(schedule()).resolves.toBeUndefined();
+
+      expect(notificationsState.scheduled).toEqual([]);
+      expect(notificationsState.calls.filter((call) => call.startsWith('schedule'))).toEqual([]);
+      expect(crashReports).toEqual([]);
+    }
+  });
+
+  test('a refusal the device answers after the permission read as granted is not reported either', async () => {
+    failNext('schedule', new NotificationsNotAllowedError());
+
+    await scheduleRestTimerNotification(60, 't', 'b');
 
     expect(notificationsState.scheduled).toEqual([]);
-    expect(crashReports).toEqual([
-      expect.objectContaining({
-        kind: 'exception',
-        error: new Error('Notifications are not allowed for this application'),
-      }),
-    ]);
+    expect(crashReports).toEqual([]);
+  });
+
+  test.each<[string, Parameters<typeof failNext>[0]]>([
+    ['the scheduling', 'schedule'],
+    ['the permission read', 'getPermissionStatus'],
+  ])('an unexpected failure of %s is still reported', async (_name, operation) => {
+    failNext(operation, new Error('service died'));
+
+    await expect(scheduleRestTimerNotification(60, 't', 'b')).resolves.toBeUndefined();
+
+    expect(crashReports).toEqual([expect.objectContaining({ kind: 'exception', error: new Error('service died') })]);
+  });
+
+  test('allowing notifications again schedules the next notice', async () => {
+    notificationsState.permission = 'denied';
+    await scheduleRestTimerNotification(60, 't', 'b');
+    notificationsState.permission = 'granted';
+
+    await scheduleRestTimerNotification(45, 't', 'b');
+
+    expect(notificationsState.scheduled.map((request) => request.trigger)).toEqual([{ kind: 'once', seconds: 45 }]);
   });
 
   test('a failing step at the end of a workout does not keep the other notices', async () => {

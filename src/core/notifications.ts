@@ -6,6 +6,7 @@ import { appState } from '#/platform/appState';
 import type { AppStateStatus } from '#/platform/appState.types';
 import { crashReporter } from '#/platform/crashReporter';
 import { notifications } from '#/platform/notifications';
+import { isNotAllowed } from '#/platform/notifications.shared';
 import type { NotificationContent, ScheduledNotification } from '#/platform/notifications.types';
 import { getBooleanValue, getNumberValue } from '#/storage/settings';
 import { Store } from '#/storage/Store';
@@ -48,14 +49,27 @@ async function cancelAndDismiss(identifier: string) {
   await notifications.dismiss(identifier);
 }
 
+/** Asked anew for each schedule, so a change in the system settings counts at once. */
+async function allowed(): Promise<boolean> {
+  return (await notifications.getPermissionStatus()) === 'granted';
+}
+
+/** A one-shot notice, skipped quietly while the user does not allow notifications. */
+async function scheduleOnceIfAllowed(identifier: string, notice: NotificationContent, seconds: number) {
+  if (!(await allowed())) return;
+  await scheduleOnce(identifier, notice, seconds);
+}
+
 /**
- * The notices during a workout must never break the workout: a refused
- * permission or a device without the service is reported and the step skipped.
+ * The notices during a workout must never break the workout. A refusal the
+ * user chose is no failure and goes unreported; anything else is reported and
+ * the step skipped.
  */
 async function tolerated(step: string, operation: () => Promise<unknown>) {
   try {
     await operation();
   } catch (error) {
+    if (isNotAllowed(error)) return;
     crashReporter.captureException(error, { notification: step });
   }
 }
@@ -71,6 +85,8 @@ export async function cancelAllWorkoutReminders(): Promise<void> {
 export async function setupReminders(): Promise<void> {
   await cancelAllWorkoutReminders();
   if (!(await getBooleanValue('reminders', false))) return;
+  // Reminders stay on in the settings; they are scheduled once the user allows notifications.
+  if (!(await allowed())) return;
   const time = minuteOfDay(await getNumberValue('notification-time', 360));
   const workouts = await Store.instance().workouts.list();
   const days = new Set(workouts.filter((workout) => !workout.archived).flatMap((workout) => [...(workout.days ?? [])]));
@@ -137,7 +153,7 @@ export function useClearDeliveredNotifications(): AppStateStatus {
 export function scheduleRestTimerNotification(seconds: number, title: string, body: string): Promise<void> {
   return tolerated(REST_TIMER_NOTIFICATION_ID, async () => {
     await cancelAndDismiss(REST_TIMER_NOTIFICATION_ID);
-    await scheduleOnce(
+    await scheduleOnceIfAllowed(
       REST_TIMER_NOTIFICATION_ID,
       content(title, body, { sound: false, timeSensitive: true }),
       Math.max(0, seconds),
@@ -163,7 +179,7 @@ export function scheduleExerciseTimerNotification({
 }): Promise<void> {
   return tolerated(EXERCISE_TIMER_NOTIFICATION_ID, async () => {
     await cancelAndDismiss(EXERCISE_TIMER_NOTIFICATION_ID);
-    await scheduleOnce(
+    await scheduleOnceIfAllowed(
       EXERCISE_TIMER_NOTIFICATION_ID,
       content(title, body, { sound: false, timeSensitive: true }),
       Math.max(0, inSeconds) + delay,
@@ -184,7 +200,7 @@ const idleNotice = () =>
 /** At a workout's start or resume; replaces any idle notice without clearing a shown one. */
 export function startIdleWorkoutNotification(minutes: number): Promise<void> {
   return tolerated(IDLE_WORKOUT_NOTIFICATION_ID, () =>
-    scheduleOnce(IDLE_WORKOUT_NOTIFICATION_ID, idleNotice(), minutes * 60),
+    scheduleOnceIfAllowed(IDLE_WORKOUT_NOTIFICATION_ID, idleNotice(), minutes * 60),
   );
 }
 
@@ -192,7 +208,7 @@ export function startIdleWorkoutNotification(minutes: number): Promise<void> {
 export function restartIdleWorkoutNotifications(minutes: number): Promise<void> {
   return tolerated(IDLE_WORKOUT_NOTIFICATION_ID, async () => {
     await cancelAndDismiss(IDLE_WORKOUT_NOTIFICATION_ID);
-    await scheduleOnce(IDLE_WORKOUT_NOTIFICATION_ID, idleNotice(), minutes * 60);
+    await scheduleOnceIfAllowed(IDLE_WORKOUT_NOTIFICATION_ID, idleNotice(), minutes * 60);
   });
 }
 

@@ -1,3 +1,4 @@
+import { NotificationsNotAllowedError } from './notifications.shared';
 import type {
   NotificationPermissionStatus,
   NotificationRequest,
@@ -73,7 +74,7 @@ export const notifications: Notifications = {
   async schedule(request) {
     check('schedule');
     if (notificationsState.permission !== 'granted') {
-      throw new Error('Notifications are not allowed for this application');
+      throw new NotificationsNotAllowedError('Notifications are not allowed for this application');
     }
     if (request.trigger.kind === 'once' && !(request.trigger.seconds >= 1)) {
       throw new Error(`Invalid time interval: ${request.trigger.seconds}`);

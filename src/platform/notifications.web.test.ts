@@ -1,4 +1,5 @@
 import { crashReports, resetCrashReports } from '#/platform/crashReporter.fake';
+import { NotificationsNotAllowedError } from '#/platform/notifications.shared';
 import type { NotificationRequest } from '#/platform/notifications.types';
 import { notifications, NOTIFICATIONS_UNAVAILABLE } from '#/platform/notifications.web';
 
@@ -113,6 +114,7 @@ test('weekly reminders are refused plainly', async () => {
 test('without permission nothing is scheduled and the caller is told', async () => {
   BrowserNotification.permission = 'denied';
 
+  await expect(notifications.schedule(aRequest())).rejects.toThrow(NotificationsNotAllowedError);
   await expect(notifications.schedule(aRequest())).rejects.toThrow('not allowed');
   expect(await notifications.getPermissionStatus()).toBe('denied');
 });

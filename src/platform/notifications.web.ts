@@ -1,4 +1,5 @@
 import { crashReporter } from './crashReporter';
+import { NotificationsNotAllowedError } from './notifications.shared';
 import type {
   NotificationPermissionStatus,
   NotificationRequest,
@@ -57,7 +58,8 @@ export const notifications: Notifications = {
   async schedule(request) {
     const Api = browserNotification();
     if (!Api || request.trigger.kind !== 'once') throw new Error(NOTIFICATIONS_UNAVAILABLE);
-    if (Api.permission !== 'granted') throw new Error('Notifications are not allowed on this page');
+    if (Api.permission !== 'granted')
+      throw new NotificationsNotAllowedError('Notifications are not allowed on this page');
     const existing = pending.get(request.identifier);
     if (existing) clearTimeout(existing.timer);
     const timer = setTimeout(() => {
