@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { bodyFamily } from './fontState';
+import { useTapGuard } from './tapGuard';
 import { colors, fonts, radius, space } from './theme';
 
 export type ButtonVariants = {
@@ -57,6 +58,7 @@ function look(v: ButtonVariants, pressed: boolean): Look {
   return l;
 }
 
+/** The kit's button. A tap on it just after a tap at the same spot on another button is dropped (`useTapGuard`). */
 export function Button({
   children,
   icon,
@@ -82,13 +84,22 @@ export function Button({
 }: ButtonProps) {
   const variants = { action, primary, outlined, danger, warning, green, muted, transparent, disabled };
   const weight = bold ? '900' : '700';
+  const takesPress = useTapGuard(
+    rest.testID ?? rest.accessibilityLabel ?? (typeof children === 'string' ? children : undefined),
+  );
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ disabled: !!disabled }}
       hitSlop={5}
       disabled={disabled}
-      onPress={disabled ? undefined : onPress}
+      onPress={
+        disabled || !onPress
+          ? undefined
+          : (event) => {
+              if (takesPress(event)) onPress(event);
+            }
+      }
       style={({ pressed }) => {
         const l = look(variants, pressed);
         return [

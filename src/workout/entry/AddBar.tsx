@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Paragraph } from '#/ui';
+import { useTapGuard } from '#/ui/tapGuard';
 import { colors, space } from '#/ui/theme';
 
 export type AddBarProps = {
@@ -13,12 +14,15 @@ export type AddBarProps = {
 
 /** A row that adds something: a round outlined icon and a large bold label. */
 export function AddBar({ onPress, icon, label, testID }: AddBarProps) {
+  const takesPress = useTapGuard(testID ?? label);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      onPress={onPress}
+      onPress={(event) => {
+        if (takesPress(event)) onPress();
+      }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.icon}>{icon}</View>
