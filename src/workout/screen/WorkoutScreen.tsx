@@ -30,12 +30,18 @@ import { WorkoutNotes } from '#/workout/editing/WorkoutNotes';
 import { AddBar } from '#/workout/entry/AddBar';
 import { useFinishWorkout } from '#/workout/finish/useFinishWorkout';
 import { RestTimerControl, type RestTimerControlHandle } from '#/workout/timers/RestTimerControl';
-import { workoutTimerState } from '#/workout/timers/workoutClock';
 import { WorkoutTimer } from '#/workout/timers/WorkoutTimer';
 
 import { PreworkoutAssessmentSheet } from './PreworkoutAssessmentSheet';
 import { WorkoutCell } from './WorkoutCell';
-import { keptEntries, NO_ENTRIES_MESSAGE, sessionPreview, useWorkoutCountQuery } from './workoutSession';
+import {
+  clearUnstartedSession,
+  isStartedSession,
+  keptEntries,
+  NO_ENTRIES_MESSAGE,
+  sessionPreview,
+  useWorkoutCountQuery,
+} from './workoutSession';
 
 const KEEP_AWAKE_TAG = 'workout';
 const IDLE_NOTICE_MINUTES = 20;
@@ -144,7 +150,9 @@ function WorkoutScreenBody() {
       crashReporter.captureException(new Error(`workout not found: ${workoutId}`));
       return;
     }
-    if (mode === 'resume') {
+    // A workout under way is never drawn over: a preview opened on it (a reload, another
+    // tab, an address typed in) goes on with it.
+    if (mode === 'resume' || isStartedSession(await store.get(logState))) {
       await handleResume();
       return;
     }
@@ -179,7 +187,7 @@ function WorkoutScreenBody() {
       });
   }, [load]);
 
-  // Leaving the screen, whatever the way, ends the live session and its clock.
+  // Leaving the screen drops a preview's session and clock; a started one stays for its finish.
   useEffect(() => {
     alive.current = true;
     keepAwake.activate(KEEP_AWAKE_TAG).catch(() => {
@@ -188,9 +196,7 @@ function WorkoutScreenBody() {
     return () => {
       alive.current = false;
       keepAwake.deactivate(KEEP_AWAKE_TAG).catch(() => {});
-      // A failed removal has been reported by the session's write queue.
-      store.set(logState, RESET).catch(() => {});
-      void store.set(workoutTimerState, RESET);
+      void clearUnstartedSession(store);
     };
   }, [store]);
 
@@ -208,13 +214,24 @@ function WorkoutScreenBody() {
   };
 
   const workoutCount = useWorkoutCountQuery();
+  // Set once the finish flow goes home: the one way a running workout leaves its screen.
+  const finished = useRef(false);
+  const home = useMemo(
+    () => ({
+      popToTop: () => {
+        finished.current = true;
+        navigation.popToTop();
+      },
+    }),
+    [navigation],
+  );
   const { confirmStop, handleStop, dialogs } = useFinishWorkout({
     setRunning,
     workout: session?.workout,
     changed: editing.changed,
     elapsedMs: () => elapsedMs.current,
     workoutCount: workoutCount.data,
-    navigation,
+    navigation: home,
   });
 
   const runningRef = useRef(running);
@@ -228,6 +245,16 @@ function WorkoutScreenBody() {
     return true;
   }, [confirmStop]);
   useFocusEffect(useCallback(() => backHandler.subscribe(androidBackHandler), [androidBackHandler]));
+  // Any other removal while running (the browser's back, a swipe, a reset) asks to finish instead.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!runningRef.current || finished.current) return;
+        event.preventDefault();
+        confirmStop();
+      }),
+    [navigation, confirmStop],
+  );
 
   const entries = session?.sets;
   useLayoutEffect(() => {

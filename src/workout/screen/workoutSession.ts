@@ -1,8 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
+import type { createStore } from 'jotai';
+import { RESET } from 'jotai/utils';
 
 import type { Band } from '#/core/schemas';
-import type { SessionEntry } from '#/storage/liveSession';
+import { logState, type SessionEntry, type WorkoutSessionState } from '#/storage/liveSession';
 import { Store } from '#/storage/Store';
+import { workoutTimerState } from '#/workout/timers/workoutClock';
 
 export const NO_ENTRIES_MESSAGE =
   'Tavrelo was unable to generate a workout based on your configuration. Please contact us to resolve this issue so we can help you get going.';
@@ -37,4 +40,26 @@ export function useWorkoutCountQuery() {
     initialData: 0,
     staleTime: 0,
   });
+}
+
+/** A session with a start time is a workout under way: only its finish may clear it. */
+export function isStartedSession(session: WorkoutSessionState | undefined): boolean {
+  return session?.startedAt !== undefined && session.startedAt !== null;
+}
+
+/**
+ * What closing the workout screen clears: a preview's session and the clock.
+ * A started workout stays stored, whatever removed the screen, so that it is
+ * resumed; its finish clears it. A session that cannot be read is kept too.
+ */
+export async function clearUnstartedSession(store: ReturnType<typeof createStore>): Promise<void> {
+  let session: WorkoutSessionState;
+  try {
+    session = await store.get(logState);
+  } catch {
+    return;
+  }
+  if (isStartedSession(session)) return;
+  // A failed removal has been reported by the session's write queue.
+  await Promise.all([store.set(logState, RESET).catch(() => {}), store.set(workoutTimerState, RESET)]);
 }

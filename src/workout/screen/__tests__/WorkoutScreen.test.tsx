@@ -11,9 +11,11 @@ import { decode, encode } from '#/storage/envelope';
 import { LOG_STATE_KEY, logState, type SessionEntry, type WorkoutSessionState } from '#/storage/liveSession';
 import { accessibilityState } from '#/storage/state';
 import { renderWorkoutScreens } from '#/workout/testing/renderWorkoutScreens';
+import { startStopwatch } from '#/workout/timers/stopwatch';
+import { newWorkoutClock, WORKOUT_TIMER_STATE_KEY, workoutTimerState } from '#/workout/timers/workoutClock';
 
 import { WorkoutScreen } from '../WorkoutScreen';
-import { keptEntries } from '../workoutSession';
+import { clearUnstartedSession, keptEntries } from '../workoutSession';
 
 jest.mock('@gorhom/bottom-sheet', () => require('#/ui/testing/bottomSheetMock'));
 jest.mock('@expo/vector-icons', () => require('#/ui/testing/vectorIconsMock'));
@@ -291,5 +293,106 @@ describe('the hardware back button and the corrupted session', () => {
       String((report as { error?: unknown }).error).includes('entry list'),
     );
     expect(reports).toHaveLength(1);
+  });
+});
+
+describe('a running workout leaves its screen only through the finish', () => {
+  const loggedEntry = (id: string): SessionEntry => ({
+    ...anEntry(id),
+    sets: [{ quantity: 10, bands: [], meta: {}, logged: true }],
+  });
+  const started = (sets: SessionEntry[]): WorkoutSessionState => ({
+    workout: aWorkout({ id: 'w1', name: 'Stored' }),
+    startedAt: new Date('2026-03-01T10:00:00Z'),
+    sets,
+  });
+  const currentRoute = (view: ReturnType<typeof openWorkout>) => view.navigation.getCurrentRoute()?.name;
+
+  test('a back while running opens "Finish workout" and keeps the logged set; "Cancel" goes on', async () => {
+    await AsyncStorage.setItem(LOG_STATE_KEY, encode(started([loggedEntry('a'), anEntry('b')])));
+    const view = openWorkout('resume');
+    await screen.findByTestId('workout.finish');
+
+    await act(async () => view.navigation.goBack());
+    expect(await screen.findByText('Finish workout')).toBeTruthy();
+    expect(currentRoute(view)).toBe('Workout');
+    await act(async () => fireEvent.press(screen.getByText('Cancel')));
+    await waitFor(() => expect(screen.queryByText('Finish workout')).toBeNull());
+
+    await act(async () => view.navigation.goBack());
+    expect(await screen.findByText('Finish workout')).toBeTruthy();
+    expect(currentRoute(view)).toBe('Workout');
+    const kept = await stored();
+    expect(kept?.startedAt).toEqual(new Date('2026-03-01T10:00:00Z'));
+    expect(kept?.sets[0]?.sets[0]?.logged).toBe(true);
+  });
+
+  test('a back while running with nothing logged asks "End Workout?", whose discard still goes home', async () => {
+    await AsyncStorage.setItem(LOG_STATE_KEY, encode(started([anEntry('a')])));
+    const view = openWorkout('resume');
+    await screen.findByTestId('workout.finish');
+
+    await act(async () => view.navigation.goBack());
+    expect(await screen.findByText('End Workout?')).toBeTruthy();
+    expect(currentRoute(view)).toBe('Workout');
+    fireEvent.press(screen.getByText('Discard workout'));
+    await waitFor(() => expect(currentRoute(view)).toBe('Main'));
+    await waitFor(async () => expect(await stored()).toBeUndefined());
+  });
+
+  test('a back from the preview leaves at once and stores nothing', async () => {
+    await store.workouts.bulk([customWorkout(await twoBuiltInIds())]);
+    const view = openWorkout();
+    await screen.findByTestId('workout-cell.1');
+    await waitFor(async () => expect((await stored())?.sets).toHaveLength(2));
+
+    await act(async () => view.navigation.goBack());
+    await waitFor(() => expect(currentRoute(view)).toBe('Main'));
+    expect(screen.queryByText('End Workout?')).toBeNull();
+    await waitFor(async () => expect(await stored()).toBeUndefined());
+  });
+
+  test('a screen closed while running leaves the workout stored, and opening the workout again resumes it', async () => {
+    await AsyncStorage.setItem(LOG_STATE_KEY, encode(started([loggedEntry('a'), anEntry('b')])));
+    const first = openWorkout('resume');
+    await screen.findByTestId('workout.finish');
+    await waitFor(async () => expect(await AsyncStorage.getItem(WORKOUT_TIMER_STATE_KEY)).not.toBeNull());
+    first.unmount();
+
+    // The tile opens it in preview: the stored workout goes on instead of a new draw.
+    openWorkout('preview');
+    expect(await screen.findByTestId('workout.finish')).toBeTruthy();
+    expect(screen.getByText('Exercise a')).toBeTruthy();
+    expect(screen.queryByTestId('workout.start')).toBeNull();
+    const kept = await stored();
+    expect(kept?.startedAt).toEqual(new Date('2026-03-01T10:00:00Z'));
+    expect(kept?.sets.map((entry) => entry.exercise.id)).toEqual(['a', 'b']);
+    expect(kept?.sets[0]?.sets[0]?.logged).toBe(true);
+    expect(await AsyncStorage.getItem(WORKOUT_TIMER_STATE_KEY)).not.toBeNull();
+  });
+
+  test('a preview opened while a started session is stored resumes it instead of drawing over it', async () => {
+    await store.workouts.bulk([customWorkout(await twoBuiltInIds())]);
+    await AsyncStorage.setItem(LOG_STATE_KEY, encode(started([loggedEntry('a'), anEntry('b'), anEntry('c')])));
+    openWorkout('preview');
+    expect(await screen.findByTestId('workout.finish')).toBeTruthy();
+    expect(screen.getByText('Exercise c')).toBeTruthy();
+    expect(notificationsState.scheduled.map((request) => request.identifier)).toContain('idle-workout');
+    const kept = await stored();
+    expect(kept?.startedAt).toEqual(new Date('2026-03-01T10:00:00Z'));
+    expect(kept?.sets.map((entry) => entry.exercise.id)).toEqual(['a', 'b', 'c']);
+  });
+
+  test.each([
+    ['a started session and its clock are kept', new Date('2026-03-01T10:00:00Z'), true],
+    ['a preview and the clock are cleared', undefined, false],
+  ])('closing the screen: %s', async (_case, startedAt, kept) => {
+    const cells = createStore();
+    await cells.get(logState);
+    await cells.set(logState, { ...started([anEntry('a')]), startedAt });
+    await cells.set(workoutTimerState, startStopwatch(newWorkoutClock(), Date.now()));
+    await clearUnstartedSession(cells);
+    expect((await stored()) !== undefined).toBe(kept);
+    expect((await AsyncStorage.getItem(WORKOUT_TIMER_STATE_KEY)) !== null).toBe(kept);
   });
 });
