@@ -6,61 +6,25 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { errorFeedback, successFeedback } from './haptics';
 import { Paragraph } from './Paragraph';
 import { colors, space } from './theme';
+import { currentToasts, pushToast, subscribeToToasts, type Toast } from './toastList';
 
-export type Toast = {
-  id: number;
-  title: string;
-  preset: 'error' | 'success';
-  duration: number;
-  /** The system symbol a native toast would show (iOS). */
-  systemIcon?: string;
-};
-
-type Listener = (toasts: Toast[]) => void;
-
-let toasts: Toast[] = [];
-let nextId = 1;
-const listeners = new Set<Listener>();
-
-function publish() {
-  for (const listener of listeners) listener(toasts);
-}
-
-function push(toast: Omit<Toast, 'id'>) {
-  const entry = { ...toast, id: nextId++ };
-  toasts = [...toasts, entry];
-  publish();
-  setTimeout(() => {
-    toasts = toasts.filter((t) => t.id !== entry.id);
-    publish();
-  }, entry.duration * 1000);
-}
-
-/** Currently shown toasts (for tests and the host). */
-export function currentToasts(): readonly Toast[] {
-  return toasts;
-}
+export { currentToasts, dismissAllToasts, type Toast } from './toastList';
 
 export function showError({ title }: { title: string }) {
   errorFeedback();
-  push({ title, preset: 'error', duration: 3 });
+  pushToast({ title, preset: 'error', duration: 3 });
 }
 
 export function showSuccess({ title }: { title: string }) {
   successFeedback();
-  push({ title, preset: 'success', duration: 2, systemIcon: 'checkmark.circle' });
+  pushToast({ title, preset: 'success', duration: 2, systemIcon: 'checkmark.circle' });
 }
 
 /** Draws the toasts from the bottom of the screen, above everything else. */
 export function ToastHost() {
-  const [shown, setShown] = useState<Toast[]>(toasts);
+  const [shown, setShown] = useState<readonly Toast[]>(currentToasts);
   const insets = useSafeAreaInsets();
-  useEffect(() => {
-    listeners.add(setShown);
-    return () => {
-      listeners.delete(setShown);
-    };
-  }, []);
+  useEffect(() => subscribeToToasts(setShown), []);
   if (shown.length === 0) return null;
   return (
     <View pointerEvents="none" style={[styles.host, { bottom: insets.bottom + space(10) }]}>
