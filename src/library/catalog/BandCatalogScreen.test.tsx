@@ -1,7 +1,7 @@
 import { NavigationContainer, type NavigationState, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, getDefaultNormalizer, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
@@ -11,6 +11,7 @@ import { tube } from '#/catalogue/bands';
 import { aBand, resetWorld, store } from '#/engine/testWorld';
 import { resetFiles } from '#/platform/files.fake';
 import { unitState, type UnitSystem } from '#/storage/state';
+import { eventually } from '#/ui/testing/waits';
 import { currentToasts } from '#/ui/toast';
 
 import { BandCatalogScreen } from './BandCatalogScreen';
@@ -23,21 +24,12 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 let client: QueryClient;
 let navigationState: NavigationState | undefined;
 
-// Under fake timers waitFor counts fake time while the store's file work takes real time.
-const STORE_WORK = { timeout: 20_000 };
-
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   resetFiles();
   await resetWorld();
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   navigationState = undefined;
-});
-
-afterEach(() => {
-  client.clear();
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
 });
 
 function BandEditStub() {
@@ -66,7 +58,7 @@ async function openCatalog(unit: UnitSystem = 'imperial') {
       </QueryClientProvider>
     </Provider>,
   );
-  await screen.findByTestId('catalog.search', {}, STORE_WORK);
+  await eventually(() => screen.getByTestId('catalog.search'));
 }
 
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('catalog.search'), text);
@@ -76,13 +68,13 @@ const toastTitles = () => currentToasts().map((toast) => toast.title);
 
 async function addChosen() {
   fireEvent.press(screen.getByTestId('catalog.add'));
-  await waitFor(() => expect(toastTitles().length).toBeGreaterThan(0), STORE_WORK);
+  await eventually(() => expect(toastTitles().length).toBeGreaterThan(0));
 }
 
 test('one character lists nothing and offers the editor with the text and a loop', async () => {
   await openCatalog();
   type('x');
-  await screen.findByText('No matching bands', {}, STORE_WORK);
+  await eventually(() => screen.getByText('No matching bands'));
   expect(screen.queryByTestId('catalog.length')).toBeNull();
   fireEvent.press(screen.getByTestId('catalog.addNew'));
   await screen.findByTestId('band-edit-stub');
@@ -97,7 +89,7 @@ test('one character lists nothing and offers the editor with the text and a loop
 test('a found band is added, then shows its check mark and offers an update', async () => {
   await openCatalog();
   type('x3');
-  await waitFor(() => expect(rowIds()).toHaveLength(5), STORE_WORK);
+  await eventually(() => expect(rowIds()).toHaveLength(5));
   const white = screen.getByTestId('catalog.row.x3-white-band');
   expect(within(white).getByText('10-50 lbs @ 41 in')).toBeTruthy();
 
@@ -111,9 +103,8 @@ test('a found band is added, then shows its check mark and offers an update', as
   expect(await store.bands.list()).toEqual([
     expect.objectContaining({ id: 'x3-white-band', name: 'X3® White', excluded: false }),
   ]);
-  await waitFor(
-    () => expect(within(screen.getByTestId('catalog.row.x3-white-band')).getByTestId('catalog.row.added')).toBeTruthy(),
-    STORE_WORK,
+  await eventually(() =>
+    expect(within(screen.getByTestId('catalog.row.x3-white-band')).getByTestId('catalog.row.added')).toBeTruthy(),
   );
   fireEvent.press(screen.getByTestId('catalog.row.x3-white-band'));
   expect(screen.getByText(/This band is already in your library/)).toBeTruthy();
@@ -124,7 +115,7 @@ test('re-adding an archived, renamed copy restores the catalogue values', async 
   await store.bands.upsert(aBand({ id: 'x3-gray-band', name: 'Old gray', excluded: true }));
   await openCatalog();
   type('x3');
-  await waitFor(() => expect(rowIds()).toHaveLength(5), STORE_WORK);
+  await eventually(() => expect(rowIds()).toHaveLength(5));
   fireEvent.press(screen.getByTestId('catalog.row.x3-gray-band'));
   expect(screen.getByText('Update band')).toBeTruthy();
   await addChosen();
@@ -139,7 +130,7 @@ describe('generic tube mode', () => {
     type('Serious');
     fireEvent.press(screen.getByTestId('catalog.type.tube'));
     expect(screen.getByTestId('catalog.search').props.value).toBe('Tube');
-    await waitFor(() => expect(rowIds()).toEqual(tube.map((row) => row.id)), STORE_WORK);
+    await eventually(() => expect(rowIds()).toEqual(tube.map((row) => row.id)));
     expect(screen.getByText(/Below is a list of generic tube bands/)).toBeTruthy();
     expect(screen.queryByTestId('catalog.length')).toBeNull();
 
@@ -153,7 +144,7 @@ describe('generic tube mode', () => {
   test('an emptied name is refused with the schema message and nothing is stored', async () => {
     await openCatalog();
     fireEvent.press(screen.getByTestId('catalog.type.tube'));
-    await waitFor(() => expect(rowIds()).toHaveLength(20), STORE_WORK);
+    await eventually(() => expect(rowIds()).toHaveLength(20));
     fireEvent.press(screen.getByTestId('catalog.row.tube-5'));
     fireEvent.changeText(screen.getByTestId('band-name-input'), '');
     await addChosen();
@@ -164,7 +155,7 @@ describe('generic tube mode', () => {
   test('"tube" under "Both" lists the tubes with dots and no name field', async () => {
     await openCatalog();
     type('tube');
-    await waitFor(() => expect(rowIds()).toHaveLength(20), STORE_WORK);
+    await eventually(() => expect(rowIds()).toHaveLength(20));
     expect(screen.queryByText(/Below is a list of generic tube bands/)).toBeNull();
     fireEvent.press(screen.getByTestId('catalog.row.tube-5'));
     expect(screen.queryByTestId('band-name-input')).toBeNull();
@@ -173,12 +164,12 @@ describe('generic tube mode', () => {
   test('"Loop" empties the search and the empty-search help shows', async () => {
     await openCatalog();
     fireEvent.press(screen.getByTestId('catalog.type.tube'));
-    await waitFor(() => expect(rowIds()).toHaveLength(20), STORE_WORK);
+    await eventually(() => expect(rowIds()).toHaveLength(20));
     fireEvent.press(screen.getByTestId('catalog.type.loop'));
     expect(screen.getByTestId('catalog.search').props.value).toBe('');
     // Two blanks after "manually.", so the whitespace is compared as it stands.
     const asWritten = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
-    await screen.findByText(/you can always add them manually\. {2}Also/, asWritten, STORE_WORK);
+    await eventually(() => screen.getByText(/you can always add them manually\. {2}Also/, asWritten));
     expect(screen.getByTestId('feedback.band-catalog')).toBeTruthy();
     expect(screen.getByTestId('catalog.type.loop').props.accessibilityState.checked).toBe(true);
   });
@@ -191,23 +182,23 @@ describe('the length filter', () => {
   ])('is labelled in the display unit (%s)', async (unit, label) => {
     await openCatalog(unit);
     type('Serious Steel');
-    expect(await screen.findByText(label, {}, STORE_WORK)).toBeTruthy();
+    expect(await eventually(() => screen.getByText(label))).toBeTruthy();
   });
 
   test('the highest thumb at 12 keeps only the 12-inch rows', async () => {
     await openCatalog();
     type('Serious Steel');
-    await waitFor(() => expect(rowIds().length).toBeGreaterThan(10), STORE_WORK);
+    await eventually(() => expect(rowIds().length).toBeGreaterThan(10));
     fireEvent(screen.getByTestId('catalog.length.slider.high'), 'valueChange', 12);
     expect(screen.getByText('Filter by length (0-12 inches)')).toBeTruthy();
-    await waitFor(() => expect(rowIds().every((id) => id.includes('12'))).toBe(true), STORE_WORK);
+    await eventually(() => expect(rowIds().every((id) => id.includes('12'))).toBe(true));
     expect(rowIds().length).toBeGreaterThan(0);
   });
 
   test('a thumb pushed past the other stops at it', async () => {
     await openCatalog();
     type('Serious Steel');
-    await screen.findByText('Filter by length (0-60 inches)', {}, STORE_WORK);
+    await eventually(() => screen.getByText('Filter by length (0-60 inches)'));
     fireEvent(screen.getByTestId('catalog.length.slider.high'), 'valueChange', 30);
     fireEvent(screen.getByTestId('catalog.length.slider.low'), 'valueChange', 45);
     expect(screen.getByText('Filter by length (30-30 inches)')).toBeTruthy();

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { StyleSheet, Text } from 'react-native';
 
@@ -10,6 +10,7 @@ import { aBand, aGymProfile, resetWorld, setSettings, store } from '#/engine/tes
 import { pagesOpened, resetBrowser } from '#/platform/browser.fake';
 import { resetFiles } from '#/platform/files.fake';
 import { unitState, type UnitSystem } from '#/storage/state';
+import { eventually, settleQueries } from '#/ui/testing/waits';
 
 import { BandListScreen } from './BandListScreen';
 import { productBySku } from './products';
@@ -23,21 +24,12 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 let client: QueryClient;
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
-// Under fake timers waitFor counts fake time while the store's file work takes real time.
-const STORE_WORK = { timeout: 20_000 };
-
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   resetFiles();
   resetBrowser();
   await resetWorld();
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-});
-
-afterEach(() => {
-  client.clear();
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
 });
 
 const stub = (name: string) =>
@@ -65,25 +57,7 @@ async function openBandList(unit: UnitSystem = 'imperial') {
       </QueryClientProvider>
     </Provider>,
   );
-  await settle();
-}
-
-/**
- * Lets the store's file work (real I/O) and the query cache's notices (fake
- * timers) run until no query is fetching.
- */
-async function settle() {
-  let idleTurns = 0;
-  for (let turn = 0; turn < 1000; turn++) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-      jest.runOnlyPendingTimers();
-    });
-    idleTurns = client.isFetching() === 0 ? idleTurns + 1 : 0;
-    // A few quiet turns in a row, so a fetch that a render started is seen too.
-    if (idleTurns >= 5) return;
-  }
-  throw new Error('queries still fetching');
+  await settleQueries(client);
 }
 
 const topRoute = () => {
@@ -93,7 +67,7 @@ const topRoute = () => {
 
 /** The card's items as shown, once the advice has been read. */
 async function adviceItems() {
-  const card = await screen.findByTestId('advice', {}, STORE_WORK);
+  const card = await eventually(() => screen.getByTestId('advice'));
   return within(card)
     .getAllByText(/^\d+\. /)
     .map((node) => String(node.props.children));
@@ -156,9 +130,9 @@ test('archived bands are listed dimmed, still open the editor, and count as no b
 test('a search that matches no band leaves the list blank, with no prompt and no card', async () => {
   await store.bands.bulk([aBand({ id: 'red', name: 'Red' })]);
   await openBandList();
-  await screen.findByTestId('advice', {}, STORE_WORK);
+  await eventually(() => screen.getByTestId('advice'));
   fireEvent.changeText(screen.getByTestId('bands.search'), 'zzz');
-  await settle();
+  await settleQueries(client);
   expect(screen.queryByTestId('bands.row.red')).toBeNull();
   expect(screen.queryByText('To get started, add your bands')).toBeNull();
   expect(screen.queryByTestId('advice')).toBeNull();
@@ -193,22 +167,21 @@ test('in metric display the higher-resistance advice gives 90 kg', async () => {
 test('"Learn more" opens the ss41 shop page and "Profile" the settings', async () => {
   await store.bands.bulk([aBand({ id: 'heavy', maxResistance: 100 })]);
   await openBandList();
-  await screen.findByTestId('advice', {}, STORE_WORK);
+  await eventually(() => screen.getByTestId('advice'));
   fireEvent.press(screen.getByText('Learn more'));
-  await waitFor(() => expect(pagesOpened.map((page) => page.url)).toEqual([productBySku('ss41')?.url]));
+  await eventually(() => expect(pagesOpened.map((page) => page.url)).toEqual([productBySku('ss41')?.url]));
   fireEvent.press(screen.getByText('Profile'));
-  await screen.findByTestId('stub.MainSettings');
+  await eventually(() => screen.getByTestId('stub.MainSettings'));
 });
 
 test('with product recommendations switched off the card never shows', async () => {
   await setSettings({ 'product-recommendations': false });
   await store.bands.bulk([aBand()]);
   await openBandList();
-  await waitFor(
-    () => expect(client.getQueryState(['bands', 'recommendations'])?.dataUpdateCount).toBeGreaterThan(0),
-    STORE_WORK,
+  await eventually(() =>
+    expect(client.getQueryState(['bands', 'recommendations'])?.dataUpdateCount).toBeGreaterThan(0),
   );
-  await act(async () => {});
+  await settleQueries(client);
   expect(screen.getByTestId('bands.row.red')).toBeTruthy();
   expect(screen.queryByTestId('advice')).toBeNull();
 });
@@ -218,17 +191,17 @@ test('coming back from the profile screen refreshes the advice at once', async (
   await openBandList();
   expect((await adviceItems())[0]).toMatch(/^1\. Completing your profile/);
   fireEvent.press(screen.getByText('Profile'));
-  await screen.findByTestId('stub.MainSettings');
+  await eventually(() => screen.getByTestId('stub.MainSettings'));
   await completeProfile();
   act(() => navigation.goBack());
-  await waitFor(() => expect(screen.queryByText(/Completing your profile/)).toBeNull(), STORE_WORK);
+  await eventually(() => expect(screen.queryByText(/Completing your profile/)).toBeNull());
 });
 
 test('a stored band shows up after the bands are invalidated', async () => {
   await openBandList();
   await store.bands.upsert(aBand({ id: 'new', name: 'New band' }));
   await act(() => client.invalidateQueries({ queryKey: ['bands'] }));
-  await screen.findByTestId('bands.row.new', {}, STORE_WORK);
+  await eventually(() => screen.getByTestId('bands.row.new'));
   expect(screen.getByTestId('bands.search')).toBeTruthy();
-  await screen.findByTestId('advice', {}, STORE_WORK);
+  await eventually(() => screen.getByTestId('advice'));
 });
