@@ -190,3 +190,12 @@ test('"Cancel" stores nothing and stays on the plans', async () => {
   expect(screen.getByTestId('routine')).toBeTruthy();
   expect(await store.workouts.list()).toEqual([]);
 });
+
+test('each box of the sheet is named by its label and says whether it is checked', async () => {
+  await openPlans();
+  fireEvent.press(screen.getByTestId('routine.plan.x3'));
+  const box = (name: string, checked: boolean) => sheet().getByRole('checkbox', { name, checked });
+  expect([box('Workout 1', true), box('Workout 2', true), box('Squat Belt', true)]).toHaveLength(3);
+  fireEvent.press(box('Workout 1', true));
+  expect(box('Workout 1', false)).toBeTruthy();
+});

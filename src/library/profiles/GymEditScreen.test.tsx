@@ -225,3 +225,13 @@ test('bands picked under "Other" stay chosen when a band type is pressed, and ar
   const [stored] = await store.gymProfiles.list();
   expect(stored).toMatchObject({ bandIds: ['a'], bandTypes: new Set(['loop']) });
 });
+
+test('every switch of the editor is named by its label', async () => {
+  await store.gymProfiles.bulk([aGymProfile({ id: 'home', default: true, bandStacking: false })]);
+  await openEditor({ id: 'home', default: true });
+  const names = screen.getAllByRole('switch').map((node) => node.props.accessibilityLabel as string | undefined);
+  expect(names.length).toBeGreaterThan(2);
+  expect(names.filter((name) => !name?.trim())).toEqual([]);
+  expect(screen.getByRole('switch', { name: 'Band stacking' }).props.value).toBe(false);
+  expect(screen.getByRole('switch', { name: 'Enabled' })).toBeTruthy();
+});
