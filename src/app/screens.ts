@@ -17,6 +17,7 @@ import { StravaScreen } from '#/services/StravaScreen';
 import { AdvancedSettingScreen } from '#/settings/AdvancedSettingScreen';
 import { OnboardingScreen } from '#/settings/OnboardingScreen';
 import { MainSettingsScreen } from '#/settings/profile/MainSettingsScreen';
+import { NotificationScreen } from '#/settings/reminders/NotificationScreen';
 import { SettingsScreen } from '#/settings/SettingsScreen';
 import { SupportScreen } from '#/settings/support/SupportScreen';
 import { EntryScreen } from '#/workout/entry/EntryScreen';
@@ -39,7 +40,7 @@ export const stackScreens: Record<Exclude<RouteName, 'Main'>, AnyScreen> = {
   ExerciseEdit: ExerciseEditScreen as AnyScreen,
   Entry: EntryScreen as AnyScreen,
   Dev: Placeholder,
-  Notifications: Placeholder,
+  Notifications: NotificationScreen,
   History: Placeholder,
   Instruction: Placeholder,
   Onboarding: OnboardingScreen,

@@ -95,12 +95,12 @@ test('a write that fails leaves the switch and its cell as they were', async () 
   const store = createStore();
   renderAdvanced(store);
   await settled();
-  const setItem = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+  // The key-value mock's own function: one write fails, later ones work again.
+  jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
 
   fireEvent(screen.getByTestId('advanced.beta'), 'valueChange', true);
 
   await waitFor(() => expect(crashReports).toHaveLength(1));
-  setItem.mockRestore();
   expect(screen.getByTestId('advanced.beta').props.value).toBe(false);
   expect(store.get(betaState)).toBe(false);
   expect(await getBooleanValue('beta', false)).toBe(false);

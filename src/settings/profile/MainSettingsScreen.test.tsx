@@ -247,12 +247,12 @@ test('a height that could not be stored says so and leaves the field as it was',
   await profileRead();
   await openSheet('profile.height', 'profile.height-sheet');
   pickLabel('profile.height-sheet.wheel', `6' 0"`);
-  const setItem = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+  // The key-value mock's own function: one write fails, later ones work again.
+  jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
 
   await saveSheet('profile.height-sheet');
 
   await waitFor(() => expect(currentToasts().at(-1)?.title).toBe('Your change could not be saved'));
-  setItem.mockRestore();
   await waitFor(() => expect(fieldText('profile.height')).toBe(`0' 0"`));
   expect(await getNumberValue('height', 0)).toBe(0);
 });
