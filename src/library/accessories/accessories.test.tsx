@@ -9,6 +9,7 @@ import type { RootStackParamList } from '#/app/routes';
 import type { ExerciseMetaRecord } from '#/core/schemas';
 import { resetWorld, store } from '#/engine/testWorld';
 import { failNext, resetFiles } from '#/platform/files.fake';
+import { eventually } from '#/ui/testing/waits';
 import { currentToasts } from '#/ui/toast';
 
 import { deleteAccessory, readAccessoryRows } from './accessories';
@@ -22,25 +23,6 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 let client: QueryClient;
 
-// Taken before the clock is faked: the stores read and write real files, which fake time does not hurry.
-const realSetTimeout = globalThis.setTimeout;
-
-/** Retries `check` for up to five real seconds, moving the fake clock along with them. */
-async function eventually(check: () => void) {
-  for (let waited = 0; ; waited += 10) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (waited >= 5000) throw error;
-    }
-    await act(async () => {
-      await new Promise((resolve) => realSetTimeout(resolve, 10));
-      jest.advanceTimersByTime(10);
-    });
-  }
-}
-
 beforeEach(async () => {
   // The dialogs animate and the toasts expire on timers; keep them in the test's hands.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -48,12 +30,6 @@ beforeEach(async () => {
   await resetWorld();
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   client.setQueryData(['accessories'], []);
-});
-
-afterEach(() => {
-  client.clear();
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
 });
 
 const aMeta = (overrides: Partial<ExerciseMetaRecord> = {}): ExerciseMetaRecord => ({

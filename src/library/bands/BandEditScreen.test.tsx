@@ -1,7 +1,7 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
@@ -12,6 +12,7 @@ import { aBand, resetWorld, store } from '#/engine/testWorld';
 import { analyticsCalls, resetAnalytics } from '#/platform/analytics.fake';
 import { failNext, resetFiles } from '#/platform/files.fake';
 import { unitState, type UnitSystem } from '#/storage/state';
+import { eventually } from '#/ui/testing/waits';
 import { currentToasts } from '#/ui/toast';
 
 import { BandEditScreen } from './BandEditScreen';
@@ -32,12 +33,6 @@ beforeEach(async () => {
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   // A band list somewhere behind the editor, to see the invalidation reach it.
   client.setQueryData(['bands', 'list', ''], []);
-});
-
-afterEach(() => {
-  client.clear();
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
 });
 
 /** The band list with the editor pushed on it, as the app opens it. */
@@ -61,27 +56,21 @@ async function openEditor(params?: RootStackParamList['BandEdit'], unit: UnitSys
       </QueryClientProvider>
     </Provider>,
   );
-  await screen.findByText('Name');
+  await eventually(() => screen.getByText('Name'));
 }
 
 const saveButton = () => screen.getByTestId('band.save');
 const isDisabled = (node: ReturnType<typeof saveButton>) => node.props.accessibilityState?.disabled === true;
 
-// Under fake timers waitFor's time-out counts fake time, while the store's file
-// work takes real time: allow it many turns of the event loop.
-const STORE_WORK = { timeout: 20_000 };
-
 /** Presses "Save" and waits until the editor has closed, refused or reported a failure. */
 async function save() {
   fireEvent.press(saveButton());
-  await waitFor(
-    () =>
-      expect(
-        screen.queryByTestId('band-edit') === null ||
-          screen.queryByTestId('band.error-dialog') !== null ||
-          toastTitles().includes('Error saving band'),
-      ).toBe(true),
-    STORE_WORK,
+  await eventually(() =>
+    expect(
+      screen.queryByTestId('band-edit') === null ||
+        screen.queryByTestId('band.error-dialog') !== null ||
+        toastTitles().includes('Error saving band'),
+    ).toBe(true),
   );
 }
 
@@ -301,7 +290,7 @@ describe('a stored band', () => {
 
     fireEvent.press(screen.getByTestId('band.delete'));
     fireEvent.press(within(screen.getByTestId('band.delete-dialog')).getByText('Delete'));
-    await waitFor(editorClosed, STORE_WORK);
+    await eventually(editorClosed);
 
     expect(await storedBands()).toEqual([]);
     expect(bandListInvalidated()).toBe(true);

@@ -11,6 +11,7 @@ import { aGymProfile, resetWorld, store } from '#/engine/testWorld';
 import { resetFiles } from '#/platform/files.fake';
 import { resetNotifications } from '#/platform/notifications.fake';
 import { gymProfileState } from '#/storage/liveSession';
+import { eventually } from '#/ui/testing/waits';
 import { currentToasts } from '#/ui/toast';
 
 import { RoutineScreen } from './RoutineScreen';
@@ -29,25 +30,6 @@ const FAKE_TIMERS: Parameters<typeof jest.useFakeTimers>[0] = {
   doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
 };
 
-// Taken before the clock is faked: the stores read and write real files, which fake time does not hurry.
-const realSetTimeout = globalThis.setTimeout;
-
-/** Retries `check` for up to five real seconds, moving the fake clock along with them. */
-async function eventually(check: () => void) {
-  for (let waited = 0; ; waited += 10) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (waited >= 5000) throw error;
-    }
-    await act(async () => {
-      await new Promise((resolve) => realSetTimeout(resolve, 10));
-      jest.advanceTimersByTime(10);
-    });
-  }
-}
-
 beforeEach(async () => {
   jest.useFakeTimers(FAKE_TIMERS);
   resetFiles();
@@ -56,12 +38,6 @@ beforeEach(async () => {
   await store.gymProfiles.bulk([aGymProfile({ id: 'home', default: true, equipment: new Set() })]);
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   cells = createStore();
-});
-
-afterEach(() => {
-  client.clear();
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
 });
 
 /** The home screen with the plans screen pushed on it, as the workout builder opens it. */
