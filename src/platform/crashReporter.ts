@@ -1,6 +1,9 @@
 import * as Sentry from '@sentry/react-native';
 import type { ComponentType } from 'react';
 
+import { cutText } from '#/core/logging';
+
+import { boundedError, boundedExtra, safely } from './crashReporter.shared';
 import type { CrashReporter } from './crashReporter.types';
 
 let enabled = false;
@@ -18,20 +21,29 @@ export const crashReporter: CrashReporter = {
     enabled = true;
   },
   captureException(error, extra) {
-    if (enabled) Sentry.captureException(error, extra ? { extra } : undefined);
-    else if (__DEV__) console.warn('[crash]', error, extra ?? '');
+    safely(() => {
+      if (enabled) Sentry.captureException(boundedError(error), extra ? { extra: boundedExtra(extra) } : undefined);
+      else if (__DEV__) console.warn('[crash]', error, extra ?? '');
+    });
   },
   captureMessage(message, extra, level = 'info') {
-    if (enabled) return Sentry.captureMessage(message, { level, extra });
-    if (__DEV__) console.warn('[crash]', message, extra ?? '');
-    return undefined;
+    return safely(() => {
+      if (enabled) return Sentry.captureMessage(cutText(message), { level, extra: boundedExtra(extra) });
+      if (__DEV__) console.warn('[crash]', message, extra ?? '');
+      return undefined;
+    });
   },
   captureEvent({ message, level = 'error', extra }) {
-    if (enabled) Sentry.captureEvent({ message, level, extra });
-    else if (__DEV__) console.warn('[crash]', message, extra ?? '');
+    safely(() => {
+      if (enabled) Sentry.captureEvent({ message: cutText(message), level, extra: boundedExtra(extra) });
+      else if (__DEV__) console.warn('[crash]', message, extra ?? '');
+    });
   },
   captureFeedback({ message, email, name, eventId }) {
-    if (enabled) Sentry.captureFeedback({ message, email, name, associatedEventId: eventId });
+    // Feedback is the user's own text sent on purpose: kept whole.
+    safely(() => {
+      if (enabled) Sentry.captureFeedback({ message, email, name, associatedEventId: eventId });
+    });
   },
   wrap<P extends object>(component: ComponentType<P>) {
     // Sentry's own typing wants a record of props; the component is passed through unchanged.

@@ -1,3 +1,6 @@
+import { cutText } from '#/core/logging';
+
+import { boundedError, boundedExtra, safely } from './crashReporter.shared';
 import type { CrashReporter } from './crashReporter.types';
 
 // The browser build carries no crash-reporting SDK: reports go to the
@@ -5,14 +8,14 @@ import type { CrashReporter } from './crashReporter.types';
 export const crashReporter: CrashReporter = {
   init() {},
   captureException(error, extra) {
-    console.error('[crash]', error, extra ?? '');
+    safely(() => console.error('[crash]', boundedError(error), boundedExtra(extra) ?? ''));
   },
   captureMessage(message, extra) {
-    console.warn('[crash]', message, extra ?? '');
+    safely(() => console.warn('[crash]', cutText(message), boundedExtra(extra) ?? ''));
     return undefined;
   },
   captureEvent({ message, extra }) {
-    console.error('[crash]', message, extra ?? '');
+    safely(() => console.error('[crash]', cutText(message), boundedExtra(extra) ?? ''));
   },
   captureFeedback() {},
   wrap(component) {
