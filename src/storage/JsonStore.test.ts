@@ -6,6 +6,7 @@ import { failNext, resetFiles } from '#/platform/files.fake';
 
 import { encode } from './envelope';
 import { JsonStore } from './JsonStore';
+import { bandRecordCheck } from './recordChecks';
 
 interface Thing {
   id: string;
@@ -304,6 +305,79 @@ describe('concurrency and safety', () => {
     await expect(store.upsert(aThing({ id: 'b', name: 'new' }))).rejects.toThrow();
     expect(fileText(store)).toBe(before);
     expect(names(await store.list())).toEqual(['old']);
+  });
+
+  const keptAside = (store: JsonStore<Thing>) =>
+    readdirSync(store.path).filter((name) => name.startsWith(`${store.namespace}.unreadable-`));
+
+  test('records of a shape no reader survives are reported once and kept aside, and the rest is used', async () => {
+    const store = await aStore();
+    let deep = '"bottom"';
+    for (let level = 0; level < 10_000; level++) deep = `{"a":${deep}}`;
+    const text = `{"json":[null,{"name":"no id","note":"private"},5,{"id":"a","name":"A"},{"id":"d","x":${deep}},{"id":"b","name":"B"}]}`;
+    writeFileSync(store.file, text);
+
+    expect(names(await store.list())).toEqual(['A', 'B']);
+    expect(crashReports).toEqual([
+      expect.objectContaining({
+        kind: 'exception',
+        extra: expect.objectContaining({ namespace: 'things', rejected: 4 }),
+      }),
+    ]);
+    expect(JSON.stringify(crashReports)).not.toContain('private');
+    const kept = keptAside(store);
+    expect(kept).toHaveLength(1);
+    expect(readFileSync(join(store.path, kept[0]), 'utf8')).toBe(text);
+
+    // The file now holds only what was usable, so the next start has nothing to report.
+    expect(JSON.parse(fileText(store)).json.map((r: Thing) => r.id)).toEqual(['a', 'b']);
+    await store.upsert(aThing({ id: 'c', name: 'C' }));
+    expect(names(await store.list())).toEqual(['A', 'B', 'C']);
+    expect(crashReports).toHaveLength(1);
+  });
+
+  test('a store given its own check keeps aside the records that fail it', async () => {
+    const store = new JsonStore('bands', bandRecordCheck);
+    await store.ensurePathExists();
+    const band = { id: 'red', name: 'Red', type: 'loop', length: 41, minResistance: 5, maxResistance: 15 };
+    writeFileSync(store.file, encode([band, { ...band, id: 'blue', name: 7 }]));
+    expect(await store.list()).toEqual([band]);
+    expect(crashReports).toHaveLength(1);
+  });
+
+  test('a file of zero length is reported, kept aside and read as an empty list', async () => {
+    const store = await aStore();
+    writeFileSync(store.file, '');
+
+    expect(await store.list(false)).toEqual([]);
+    expect(crashReports).toEqual([
+      expect.objectContaining({
+        kind: 'exception',
+        extra: expect.objectContaining({ namespace: 'things', reason: 'empty file' }),
+      }),
+    ]);
+    expect(keptAside(store)).toHaveLength(1);
+    expect(JSON.parse(fileText(store))).toEqual({ json: [] });
+    expect(await store.list(false)).toEqual([]);
+    expect(crashReports).toHaveLength(1);
+  });
+
+  test('when the copy cannot be made, reads answer the usable records and a change writes over nothing', async () => {
+    const store = await aStore();
+    const text = encode([aThing({ id: 'a', name: 'A' }), null]);
+    writeFileSync(store.file, text);
+
+    failNext('writeText');
+    expect(names(await store.list())).toEqual(['A']);
+    failNext('writeText');
+    await expect(store.upsert(aThing({ id: 'n', name: 'new' }))).rejects.toThrow('writeText failed');
+    expect(fileText(store)).toBe(text);
+    expect(keptAside(store)).toEqual([]);
+
+    // Once the disk works again the file is set right.
+    await store.upsert(aThing({ id: 'n', name: 'new' }));
+    expect(names(await store.list())).toEqual(['A', 'new']);
+    expect(keptAside(store)).toHaveLength(1);
   });
 
   test.each([

@@ -5,6 +5,7 @@ import { files } from '#/platform/files';
 import { joinPath } from '#/platform/files.shared';
 
 import { decode, encode, EnvelopeError } from './envelope';
+import { checkRecord, type RecordCheck, storedRecordCheck } from './recordChecks';
 
 // One list of records in one file, rewritten whole on every change. See
 // README.md for why writes are atomic and queued.
@@ -33,6 +34,9 @@ function enqueue<T>(file: string, operation: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** Reads answer what they could; a change must not write over a file it could not keep aside. */
+type Purpose = 'read' | 'change';
+
 function requireId(record: { id?: unknown } | undefined) {
   if (!record || !record.id) throw new Error(`Item must have an id: ${JSON.stringify(record)}`);
 }
@@ -45,7 +49,14 @@ export class JsonStore<T extends StoredRecord = StoredRecord> {
   /** Read-only records that reads append; never written to the file. */
   staticData?: readonly T[];
 
-  constructor(namespace: string) {
+  /**
+   * `check` is the shape every record read from the file must have (see
+   * recordChecks.ts); records that fail it are kept aside, never handed out.
+   */
+  constructor(
+    namespace: string,
+    private readonly check: RecordCheck = storedRecordCheck,
+  ) {
     if (!NAMESPACE.test(namespace)) throw new Error('Invalid namespace');
     this.namespace = namespace;
     this.path = joinPath(files.documentDirectory(), FOLDER);
@@ -154,39 +165,65 @@ export class JsonStore<T extends StoredRecord = StoredRecord> {
   /** The stored records and copies of the static ones, read in turn with the changes. */
   private snapshot(includeStatic: boolean): Promise<{ stored: T[]; statics: T[] }> {
     return enqueue(this.file, async () => ({
-      stored: await this.read(),
+      stored: await this.read('read'),
       // Copies, so a caller that decorates a record cannot change the built-in list.
       statics: includeStatic && this.staticData ? this.staticData.map((record) => ({ ...record })) : [],
     }));
   }
 
-  private async read(): Promise<T[]> {
+  private async read(purpose: Purpose = 'change'): Promise<T[]> {
     const text = await files.readText(this.file);
-    if (text.trim() === '') return [];
+    // The store never writes an empty file: something else cut it short.
+    if (text.trim() === '') return this.keepAside(text, [], purpose, { reason: 'empty file' });
+    let value: unknown;
     try {
-      const value = decode(text);
+      value = decode(text);
       if (!Array.isArray(value)) throw new EnvelopeError('The envelope does not hold a list');
-      return value as T[];
     } catch (error) {
       if (!(error instanceof EnvelopeError)) throw error;
-      await this.setAside(error);
-      return [];
+      return this.keepAside(text, [], purpose, { reason: error.name });
     }
+    const usable: T[] = [];
+    const reasons: string[] = [];
+    for (const record of value as unknown[]) {
+      const result = checkRecord(this.check, record);
+      if (result.ok) usable.push(record as T);
+      else reasons.push(result.reason);
+    }
+    if (reasons.length === 0) return usable;
+    return this.keepAside(text, usable, purpose, {
+      reason: 'unusable records',
+      rejected: reasons.length,
+      reasons: reasons.slice(0, 3),
+    });
   }
 
   /**
-   * An unreadable file is kept beside the store under another name for
-   * support to look at, and the store carries on empty.
+   * A file that cannot be used whole is copied beside the store under another
+   * name for support to look at, and the store carries on with the records it
+   * could use. The copy is made before the file is rewritten, so nothing is
+   * lost when either step fails; then the file stays as it was, a read answers
+   * the usable records and a change fails rather than write over the rest.
    */
-  private async setAside(error: EnvelopeError) {
+  private async keepAside(text: string, usable: T[], purpose: Purpose, details: Record<string, unknown>) {
     const keptAs = `${this.namespace}.unreadable-${Date.now()}.json`;
-    // The decoder's message may quote the file, which can hold personal notes.
+    try {
+      await files.writeText(joinPath(this.path, keptAs), text);
+      await this.write(usable);
+    } catch (error) {
+      crashReporter.captureException(new Error(`Could not keep record store "${this.namespace}" aside`), {
+        namespace: this.namespace,
+        reason: error instanceof Error ? error.message : String(error),
+      });
+      if (purpose === 'change') throw error;
+      return usable;
+    }
+    // Only where the file went: its records can hold personal notes.
     crashReporter.captureException(new Error(`Unreadable record store "${this.namespace}" kept as ${keptAs}`), {
       namespace: this.namespace,
-      reason: error.name,
+      ...details,
     });
-    await files.move(this.file, joinPath(this.path, keptAs));
-    await this.write([]);
+    return usable;
   }
 
   /** A write cut short between its two steps leaves the new list in the temp file. */

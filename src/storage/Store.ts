@@ -24,6 +24,13 @@ import type { Accessory, Band, Exercise, ExerciseMetaRecord, GymProfile, Workout
 import { crashReporter } from '#/platform/crashReporter';
 import { sqlite } from '#/platform/sqlite';
 import { JsonStore } from '#/storage/JsonStore';
+import {
+  bandRecordCheck,
+  exerciseMetaRecordCheck,
+  exerciseRecordCheck,
+  gymProfileRecordCheck,
+  workoutRecordCheck,
+} from '#/storage/recordChecks';
 
 /** The database file, in the folder "SQLite" of the documents directory. */
 export const databaseName = 'tavrelo.db';
@@ -274,11 +281,11 @@ export class Store {
     return Store.current;
   }
 
-  readonly bands = new JsonStore<Band>('bands');
-  readonly exercises = new JsonStore<Exercise>('exercises');
-  readonly workouts = new JsonStore<WorkoutRecord>('workouts');
-  readonly exerciseMeta = new JsonStore<ExerciseMetaRecord>('exercise_meta');
-  readonly gymProfiles = new JsonStore<GymProfile>('gym_profiles');
+  readonly bands = new JsonStore<Band>('bands', bandRecordCheck);
+  readonly exercises = new JsonStore<Exercise>('exercises', exerciseRecordCheck);
+  readonly workouts = new JsonStore<WorkoutRecord>('workouts', workoutRecordCheck);
+  readonly exerciseMeta = new JsonStore<ExerciseMetaRecord>('exercise_meta', exerciseMetaRecordCheck);
+  readonly gymProfiles = new JsonStore<GymProfile>('gym_profiles', gymProfileRecordCheck);
   readonly accessories: AccessoryRepository;
 
   private readonly shapes: CompiledShapes;
