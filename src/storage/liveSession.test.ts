@@ -60,6 +60,24 @@ function freshLogState(): typeof logState {
   return cell;
 }
 
+/** The texts kept aside under the corrupted-session keys. */
+async function keptTexts(): Promise<(string | null)[]> {
+  const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(CORRUPTED_SESSION_KEY_PREFIX));
+  return Promise.all(keys.map((key) => AsyncStorage.getItem(key)));
+}
+
+/** The stored text of {a: {a: ...}}, too deep to be encoded the usual way. */
+function nestedText(levels: number): string {
+  return `{"json":${'{"a":'.repeat(levels)}"bottom"${'}'.repeat(levels)}}`;
+}
+
+/** The stored text of a session whose date member reads back as an invalid date. */
+function invalidDateIn(member: 'startedAt' | 'savedAt'): string {
+  const envelope = JSON.parse(encode({ ...aSession(), [member]: new Date(0) }));
+  envelope.json[member] = 'not a date';
+  return JSON.stringify(envelope);
+}
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   resetCrashReports();
@@ -125,7 +143,7 @@ describe('reading a stored session that is not one', () => {
     ],
     ['with sets that are no list', { sets: new Map([['a', 1]]) }, '{"sets":{}}'],
     ['that is no record', 42, '42'],
-  ])('a value %s is reported, read as the empty session, and left stored', async (_, value, shown) => {
+  ])('a value %s is reported once, kept aside and read as the empty session', async (_, value, shown) => {
     const text = encode(value);
     await AsyncStorage.setItem(LOG_STATE_KEY, text);
 
@@ -134,7 +152,40 @@ describe('reading a stored session that is not one', () => {
     expect(crashReports).toEqual([
       expect.objectContaining({ kind: 'message', message: `invalid value found for key ${LOG_STATE_KEY} : ${shown}` }),
     ]);
-    expect(await AsyncStorage.getItem(LOG_STATE_KEY)).toBe(text);
+    expect(await keptTexts()).toEqual([text]);
+    expect(await AsyncStorage.getItem(LOG_STATE_KEY)).toBeNull();
+    resetCrashReports();
+    expect(await readStoredSession()).toEqual({ sets: [] });
+    expect(crashReports).toEqual([]);
+  });
+
+  test.each([
+    ['a bigint', { count: BigInt(3) }, '{"count":"3n"}'],
+    ['a member nested thousands deep', nestedText(5_000), '{"a":{"a":{"a":{"a":{"a":{"a":{"a":{"a":"[deeper]"}}}}}}}}'],
+  ])('a value without sets holding %s is reported without throwing and kept aside', async (_, value, shown) => {
+    const text = typeof value === 'string' ? value : encode(value);
+    await AsyncStorage.setItem(LOG_STATE_KEY, text);
+
+    expect(await readStoredSession()).toEqual({ sets: [] });
+
+    expect(crashReports).toEqual([
+      expect.objectContaining({ message: `invalid value found for key ${LOG_STATE_KEY} : ${shown}` }),
+    ]);
+    expect(await keptTexts()).toEqual([text]);
+  });
+
+  test('the report of a value without sets carries no notes and at most a few kilobytes', async () => {
+    const workout = aWorkout({
+      note: { content: 'my shoulder hurts', updated: new Date(0) },
+      name: 'n'.repeat(5_000_000),
+    });
+    await AsyncStorage.setItem(LOG_STATE_KEY, encode({ workout }));
+
+    await readStoredSession();
+
+    const report = JSON.stringify(crashReports);
+    expect(report).not.toContain('my shoulder hurts');
+    expect(report.length).toBeLessThan(3000);
   });
 
   test.each([
@@ -158,6 +209,56 @@ describe('reading a stored session that is not one', () => {
     resetCrashReports();
     expect(await readStoredSession()).toEqual({ sets: [] });
     expect(crashReports).toEqual([]);
+  });
+});
+
+describe('reading a stored session whose entries are broken', () => {
+  test.each([
+    ['entries that are null', () => ({ ...aSession(), sets: [null] })],
+    ['an entry without exercise', () => ({ ...aSession(), sets: [{ ...anEntry(), exercise: undefined }] })],
+    ['an entry whose sets are no list', () => ({ ...aSession(), sets: [{ ...anEntry(), sets: 'three' }] })],
+    ['a start time that is no date', () => ({ ...aSession(), startedAt: 'yesterday' })],
+    ['a start time that is an invalid date', () => invalidDateIn('startedAt')],
+    ['a saving mark that is an invalid date', () => invalidDateIn('savedAt')],
+    ['a workout without an id', () => ({ ...aSession(), workout: { ...aWorkout(), id: undefined } })],
+  ])('%s is kept aside, reported as a corrupted session once, and read as the empty session', async (_, session) => {
+    const value = session();
+    const text = typeof value === 'string' ? value : encode(value);
+    await AsyncStorage.setItem(LOG_STATE_KEY, text);
+
+    expect(await readStoredSession()).toEqual({ sets: [] });
+
+    expect(crashReports).toEqual([
+      expect.objectContaining({
+        kind: 'event',
+        message: 'Corrupted workout session',
+        extra: expect.objectContaining({ key: LOG_STATE_KEY, reason: expect.any(String) }),
+      }),
+    ]);
+    expect(await keptTexts()).toEqual([text]);
+    resetCrashReports();
+    expect(await createStore().get(freshLogState())).toEqual({ sets: [] });
+    expect(crashReports).toEqual([]);
+  });
+
+  test('the report of a corrupted session says where it broke, not what it held', async () => {
+    const workout = aWorkout({ note: { content: 'my shoulder hurts', updated: new Date(0) } });
+    await AsyncStorage.setItem(LOG_STATE_KEY, encode({ ...aSession({ workout }), sets: [null] }));
+
+    await readStoredSession();
+
+    expect(crashReports[0]).toMatchObject({ extra: { reason: 'sets.0: expected an object, found null' } });
+    expect(JSON.stringify(crashReports)).not.toContain('my shoulder hurts');
+  });
+
+  test('the resume check and the cell reading one broken session at once set it aside once', async () => {
+    await AsyncStorage.setItem(LOG_STATE_KEY, encode({ ...aSession(), sets: [null] }));
+
+    const [direct, cell] = await Promise.all([readStoredSession(), createStore().get(logState)]);
+
+    expect([direct, cell]).toEqual([{ sets: [] }, { sets: [] }]);
+    expect(crashReports).toHaveLength(1);
+    expect(await keptTexts()).toHaveLength(1);
   });
 });
 

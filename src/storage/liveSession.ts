@@ -2,11 +2,13 @@ import { atom } from 'jotai';
 import { atomWithStorage } from 'jotai/utils';
 
 import { DEFAULT_REST_TIMER_DURATION, DEFAULT_SUPERSET_REST_TIMER_DURATION } from '#/core/constants';
+import { cutText, reportText } from '#/core/logging';
 import type { Band, Exercise, GymProfile, WorkoutRecord } from '#/core/schemas';
 import { crashReporter } from '#/platform/crashReporter';
 import { keyValue } from '#/platform/keyValue';
 
 import { decode, encode, EnvelopeError } from './envelope';
+import { checkRecord, workoutSessionCheck } from './recordChecks';
 
 // The running workout, kept in the key-value store on every change so that a
 // workout survives the app being closed, and the workout profile in use.
@@ -65,18 +67,13 @@ export function emptySession(): WorkoutSessionState {
 }
 
 /**
- * A stored text that cannot be decoded would fail every start; it is moved
- * aside whole (written under its own key before the original is removed) and
- * the reader starts from the empty session.
+ * A stored session that cannot be used would fail every start, or reach the
+ * screens broken. It is moved aside whole (written under its own key before
+ * the original is removed), so support can look at it and it is reported only
+ * once; the reader starts from the empty session.
  */
-async function setAside(key: string, text: string, error: EnvelopeError) {
+async function keepAside(key: string, text: string): Promise<string> {
   const keptAs = `${CORRUPTED_SESSION_KEY_PREFIX}${Date.now()}`;
-  // The text itself may hold personal notes: only where it went is reported.
-  crashReporter.captureEvent({
-    message: 'Corrupted workout session',
-    level: 'error',
-    extra: { key, keptAs, length: text.length, reason: error.message.slice(0, 120) },
-  });
   try {
     await keyValue.setItem(keptAs, text);
     await keyValue.removeItem(key);
@@ -84,46 +81,82 @@ async function setAside(key: string, text: string, error: EnvelopeError) {
     // The original then stays where it is, and is set aside again at the next read.
     crashReporter.captureException(moveError, { key, keptAs });
   }
+  return keptAs;
 }
 
-// Writes and removals run one after another, so the stored copy always ends
-// with the newest session even when the writers do not wait.
-let pending: Promise<void> = Promise.resolve();
+async function reportCorrupted(key: string, text: string, reason: string) {
+  const keptAs = await keepAside(key, text);
+  // The session itself may hold personal notes: only where it went and why is reported.
+  crashReporter.captureEvent({
+    message: 'Corrupted workout session',
+    level: 'error',
+    extra: { key, keptAs, length: text.length, reason: cutText(reason, 160) },
+  });
+}
+
+function hasSetList(value: unknown): boolean {
+  // An empty list counts as present; anything but a list would break every reader.
+  return typeof value === 'object' && value !== null && Array.isArray((value as { sets?: unknown }).sets);
+}
+
+async function readSession(key: string): Promise<WorkoutSessionState> {
+  let text: string | null;
+  try {
+    text = await keyValue.getItem(key);
+  } catch (error) {
+    crashReporter.captureException(error, { key });
+    return emptySession();
+  }
+  if (!text) return emptySession();
+  let value: unknown;
+  try {
+    value = decode(text);
+  } catch (error) {
+    // Not the decoder's message: it can quote the stored text.
+    await reportCorrupted(key, text, error instanceof EnvelopeError ? 'not an envelope' : 'not decodable');
+    return emptySession();
+  }
+  if (!hasSetList(value)) {
+    crashReporter.captureMessage(`invalid value found for key ${key} : ${reportText(value)}`, { key });
+    await keepAside(key, text);
+    return emptySession();
+  }
+  const checked = checkRecord(workoutSessionCheck, value);
+  if (!checked.ok) {
+    await reportCorrupted(key, text, checked.reason);
+    return emptySession();
+  }
+  return value as WorkoutSessionState;
+}
+
+// Writes, removals and reads run one after another, so the stored copy always
+// ends with the newest session even when the writers do not wait, and two
+// readers at start-up never set one bad session aside twice.
+let pending: Promise<unknown> = Promise.resolve();
+
+function inTurn<T>(operation: () => Promise<T>): Promise<T> {
+  const run = pending.then(operation);
+  pending = run.catch(() => undefined);
+  return run;
+}
 
 function enqueue(operation: () => Promise<void>): Promise<void> {
-  const run = pending.then(operation);
-  pending = run.catch((error: unknown) => {
+  return inTurn(operation).catch((error: unknown) => {
     // Writers do not wait for these writes; a failure must still be seen somewhere.
-    crashReporter.captureMessage('Failed to store the workout session', { error: String(error) }, 'error');
+    crashReporter.captureMessage(
+      'Failed to store the workout session',
+      { error: cutText(String(error), 300) },
+      'error',
+    );
+    throw error;
   });
-  return run;
 }
 
 /** The adapter of `logState`: the session in the type-preserving envelope. */
 export const logStorage = {
-  async getItem(key: string): Promise<WorkoutSessionState> {
-    let text: string | null;
-    try {
-      text = await keyValue.getItem(key);
-    } catch (error) {
-      crashReporter.captureException(error, { key });
-      return emptySession();
-    }
-    if (!text) return emptySession();
-    let value: unknown;
-    try {
-      value = decode(text);
-    } catch (error) {
-      if (!(error instanceof EnvelopeError)) throw error;
-      await setAside(key, text, error);
-      return emptySession();
-    }
-    // An empty list counts as present; anything but a list would break every reader.
-    if (Array.isArray((value as Partial<WorkoutSessionState> | null | undefined)?.sets)) {
-      return value as WorkoutSessionState;
-    }
-    crashReporter.captureMessage(`invalid value found for key ${key} : ${JSON.stringify(value)}`, { key });
-    return emptySession();
+  /** The stored session, or the empty one; a stored value that is no usable session is set aside. */
+  getItem(key: string): Promise<WorkoutSessionState> {
+    return inTurn(() => readSession(key));
   },
   setItem(key: string, session: WorkoutSessionState): Promise<void> {
     return enqueue(() => keyValue.setItem(key, encode(session)));
