@@ -152,6 +152,29 @@ describe('stored values', () => {
     expect(reportedMessages()[0]).not.toContain('not an envelope');
   });
 
+  test.each([
+    ['boolean', 'seated', () => getBooleanValue('seated', false)],
+    ['number', 'weight', () => getNumberValue('weight', 0)],
+    ['string', 'version', () => getStringValue('version', '0.0.0')],
+  ] as const)(
+    'a %s setting of the wrong kind is kept aside before the default is written over it',
+    async (_, key, read) => {
+      await store(key, new Set(['a value worth keeping']));
+      const text = await stored(key);
+      await read();
+      expect(await stored(unreadableKey(key))).toBe(text);
+    },
+  );
+
+  test('the report of a five-megabyte value of the wrong kind is cut to a few kilobytes', async () => {
+    await store('shopping', 'x'.repeat(5_000_000));
+    expect(await getBooleanValue('shopping', true)).toBe(true);
+    const [message] = reportedMessages();
+    expect(message.startsWith('Invalid boolean value for shopping : {"json":"xxx')).toBe(true);
+    expect(message.length).toBeLessThan(3000);
+    expect((await stored(unreadableKey('shopping')))?.length).toBeGreaterThan(5_000_000);
+  });
+
   test('clearing "version" makes the next read give "0.0.0"', async () => {
     await setStringValue('version', '2.1.0');
     await clearValue('version');

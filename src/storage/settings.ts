@@ -1,5 +1,6 @@
 import type { z } from 'zod';
 
+import { cutText } from '#/core/logging';
 import { crashReporter } from '#/platform/crashReporter';
 import { keyValue } from '#/platform/keyValue';
 
@@ -79,7 +80,7 @@ export type NumberSettingKey = KeyOfKind<'number'>;
 export type StringSettingKey = KeyOfKind<'string'>;
 export type DateSettingKey = KeyOfKind<'date'>;
 
-/** Where the unreadable text of a setting is kept for support to look at. */
+/** Where the unreadable or unusable text of a setting is kept for support to look at. */
 export function unreadableKey(key: string): string {
   return `${key}.unreadable`;
 }
@@ -140,7 +141,11 @@ function readValue<T>(key: string, fallback: T, options: ReadOptions<T>): Promis
       } else if (options.isKind(stored.value)) {
         return stored.value as T;
       }
-      crashReporter.captureException(new Error(`Invalid ${options.kind} value for ${key} : ${stored.text}`), { key });
+      // Kept aside like an unreadable text, so the value outlives the default written over it.
+      await keyValue.setItem(unreadableKey(key), stored.text);
+      crashReporter.captureException(new Error(`Invalid ${options.kind} value for ${key} : ${cutText(stored.text)}`), {
+        key,
+      });
     }
     await keyValue.setItem(key, encode(fallback));
     return fallback;
