@@ -3,7 +3,7 @@
 // "Reminders" and "Other settings" and come back, complete the profile and see
 // the alert mark go, switch beta features on and see "Health Connect" come, and
 // unlock the pass-code panel with ten taps on "Version" (nine, or a tap held too
-// long, do not).
+// long, do not), and switch reminders on and give them a new time.
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, passStartup, screenshot, startServer } from './support';
@@ -177,5 +177,28 @@ test('ten taps on "Version" show the pass-code field; nine, or a tap held too lo
   await page.getByText('Wrong pass code').waitFor();
   await page.getByTestId('dev-mode').waitFor({ state: 'detached' });
   expect(await page.getByTestId('settings.dev').count()).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+test('reminders switch on and take a new time from the time field', async () => {
+  const { page, errors } = await openApp(browser, server.url);
+  await passStartup(page);
+  await openSettings(page);
+  await page.getByTestId('settings.reminders').click();
+  await page.getByTestId('schedule').waitFor();
+
+  await page.getByRole('switch', { name: 'Enable reminders', exact: true }).click();
+  await page.getByRole('switch', { name: 'Enable reminders', exact: true, checked: true }).waitFor();
+  await page.getByTestId('reminders.time').getByText('6:00 am').waitFor();
+
+  await page.getByTestId('reminders.time').click();
+  await page.getByTestId('time-picker.input').fill('19:30');
+  await page.getByTestId('time-picker.confirm').click();
+  await page.getByTestId('time-picker.input').waitFor({ state: 'detached' });
+  await page.getByTestId('reminders.time').getByText('7:30 pm').waitFor();
+  await screenshot(page, 'settings-reminders');
+
+  const stored = await page.evaluate(() => window.localStorage.getItem('notification-time'));
+  expect(JSON.parse(stored ?? '{}').json).toBe(1170);
   expect(errors).toEqual([]);
 });

@@ -20,7 +20,7 @@ export function fromInputDate(text: string): Date | undefined {
 }
 
 const style = {
-  font: 'inherit',
+  fontFamily: 'Poppins-Regular, system-ui, sans-serif',
   fontSize: 18,
   padding: 12,
   borderRadius: 8,

@@ -21,7 +21,7 @@ export function fromInputTime(text: string, day: Date): Date | undefined {
 }
 
 const inputStyle = {
-  font: 'inherit',
+  fontFamily: 'Poppins-Regular, system-ui, sans-serif',
   fontSize: 28,
   padding: 12,
   borderRadius: 8,
