@@ -34,6 +34,8 @@ function stackScreenOptions(): NativeStackNavigationOptions {
     // The registered faces: an unregistered "Poppins" draws as a serif on the web and is refused on iOS.
     headerTitleStyle: { fontFamily: fontFamily(fontFamilies.heading), fontWeight: 'bold' },
     headerBackTitleStyle: { fontFamily: fontFamily(fontFamilies.body) },
+    // Without it a back button reads out the route beneath ("Main, back").
+    headerBackTitle: 'Back',
     // A phone's header keeps its buttons off the screen edge by itself; the browser's does not.
     ...(Platform.OS === 'web' ? WEB_HEADER_RIGHT : {}),
   };

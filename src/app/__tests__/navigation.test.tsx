@@ -63,3 +63,13 @@ test('the workout editor offers a plain "Back", not the name of the route beneat
   await screen.findByTestId('workout-edit');
   await waitFor(() => expect(backTitles().at(-1)).toBe('Back'));
 });
+
+test.each([
+  ['BandList', undefined, 'bands'],
+  ['History', { exerciseId: 'squat' }, 'placeholder.History'],
+] as const)('%s, pushed over the tabs, offers a plain "Back" too', async (route, params, testID) => {
+  const navigate = await renderApp();
+  navigate(route, params);
+  await screen.findByTestId(testID);
+  await waitFor(() => expect(backTitles().at(-1)).toBe('Back'));
+});
