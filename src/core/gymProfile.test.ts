@@ -1,6 +1,9 @@
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Band, GymProfile } from '#/core/schemas';
+import { crashReports, resetCrashReports } from '#/platform/crashReporter.fake';
 import { encode } from '#/storage/envelope';
 import { Store } from '#/storage/Store';
 
@@ -134,6 +137,51 @@ describe('initializeEquipmentProfile', () => {
     const [first, second] = await storedProfiles();
     expect(first).toEqual({ ...aProfile(), ...expected });
     expect(second).toEqual(aProfile({ id: 'profile-2', default: false }));
+  });
+});
+
+describe('a profile file holding records of the wrong shape', () => {
+  const deeplyNested = (levels: number) => `${'{"a":'.repeat(levels)}0${'}'.repeat(levels)}`;
+  const keptAside = () =>
+    readdirSync(store.gymProfiles.path).filter((name) => name.startsWith('gym_profiles.unreadable-'));
+
+  beforeEach(() => {
+    for (const name of keptAside()) rmSync(join(store.gymProfiles.path, name));
+  });
+
+  test.each([
+    ['null', 'null'],
+    ['a record without id', '{"name":"Lost","default":true}'],
+    ['a number', '5'],
+    ['a record nested thousands deep', `{"id":"deep","name":"Deep","x":${deeplyNested(5_000)}}`],
+  ])('with %s repairs the rest, keeps the file aside and reports it once', async (_, bad) => {
+    const older = { id: 'older', name: 'Old gym', default: true, equipment: ['set'] };
+    const text = `{"json":[${bad},${JSON.stringify({ ...older, equipment: [] })}],"meta":{"values":{"1.equipment":["set"]}}}`;
+    writeFileSync(store.gymProfiles.file, text);
+    resetCrashReports();
+
+    await initializeEquipmentProfile();
+
+    expect(await storedProfiles()).toEqual([
+      {
+        id: 'older',
+        name: 'Old gym',
+        default: true,
+        equipment: new Set(),
+        bandTypes: new Set(),
+        bandStacking: false,
+        restTimer: { enabled: false, duration: 90, supersetDuration: 30 },
+        duration: 20,
+        bandIds: [],
+      },
+    ]);
+    expect((await getDefaultEquipmentProfile()).name).toBe('Old gym');
+    expect(crashReports).toHaveLength(1);
+    expect(keptAside().map((name) => readFileSync(join(store.gymProfiles.path, name), 'utf8'))).toEqual([text]);
+
+    // The next start finds nothing left to repair or report.
+    await initializeEquipmentProfile();
+    expect(crashReports).toHaveLength(1);
   });
 });
 

@@ -1,6 +1,6 @@
 import SuperJSON from 'superjson';
 
-import { decode, encode, EnvelopeError, toEnvelope } from './envelope';
+import { decode, encode, EnvelopeError, fromEnvelope, toEnvelope } from './envelope';
 
 const ENVELOPE_KEYS = ['json', 'meta'];
 const META_KEYS = ['values', 'referentialEqualities'];
@@ -88,6 +88,20 @@ describe('type-preserving envelope', () => {
 
   test('reads envelopes that still carry a format version', () => {
     expect(decode('{"json":["a"],"meta":{"values":["set"],"v":1}}')).toEqual(new Set(['a']));
+  });
+
+  test('a stored list with annotations and a member nested thousands deep still decodes', () => {
+    const deep = `${'{"a":'.repeat(10_000)}0${'}'.repeat(10_000)}`;
+    const text = `{"json":[{"id":"p","equipment":["bar"]},{"id":"d","x":${deep}}],"meta":{"values":{"0.equipment":["set"]}}}`;
+    const [profile, nested] = decode<[{ equipment: Set<string> }, { id: string }]>(text);
+    expect(profile.equipment).toEqual(new Set(['bar']));
+    expect(nested.id).toBe('d');
+  });
+
+  test('an envelope object handed in is left as it was', () => {
+    const envelope = { json: { tags: ['a'] }, meta: { values: { tags: ['set'] } } };
+    expect(fromEnvelope(envelope)).toEqual({ tags: new Set(['a']) });
+    expect(envelope.json.tags).toEqual(['a']);
   });
 
   test.each([

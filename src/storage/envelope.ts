@@ -78,19 +78,24 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function fromEnvelope<T = unknown>(envelope: unknown): T {
+function restore<T>(envelope: unknown, inPlace: boolean): T {
   if (!isRecord(envelope) || !('json' in envelope)) throw new EnvelopeError('Not an envelope: no "json" member');
   const { json, meta } = envelope;
   if (meta !== undefined && !isRecord(meta)) throw new EnvelopeError('Not an envelope: "meta" is not an object');
   if (meta === undefined) return json as T;
   try {
-    return SuperJSON.deserialize<T>({
-      json: json as never,
-      meta: meta === undefined ? undefined : ({ v: PATH_FORMAT_VERSION, ...meta } as never),
-    });
+    return SuperJSON.deserialize<T>(
+      { json: json as never, meta: { v: PATH_FORMAT_VERSION, ...meta } as never },
+      { inPlace },
+    );
   } catch (error) {
     throw new EnvelopeError(`Envelope annotations do not fit its value: ${String(error)}`, { cause: error });
   }
+}
+
+/** The value of an envelope object; the object itself is left as it was. */
+export function fromEnvelope<T = unknown>(envelope: unknown): T {
+  return restore<T>(envelope, false);
 }
 
 /** Decodes a stored text; throws `EnvelopeError` when it is not an envelope. */
@@ -101,5 +106,9 @@ export function decode<T = unknown>(text: string): T {
   } catch (error) {
     throw new EnvelopeError(`Not an envelope: ${String(error)}`, { cause: error });
   }
-  return fromEnvelope<T>(parsed);
+  // The parsed value is ours alone, so the annotations are applied to it
+  // directly: copying it first walks every level, and a value nested a few
+  // thousand levels deep (which the record checks then refuse) would
+  // overflow the stack there.
+  return restore<T>(parsed, true);
 }
