@@ -1,4 +1,6 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import { crashReports, resetCrashReports } from '#/platform/crashReporter.fake';
@@ -119,4 +121,83 @@ test('a record folder that cannot be made stops start-up, is reported and still 
   expect(app.store.get(shoppingState)).toBe(true);
   expect(app.resumeWorkout).not.toHaveBeenCalled();
   expect(splashState.hidden).toBe(true);
+});
+
+describe('damaged storage', () => {
+  const deeplyNested = (levels: number) => `${'{"a":'.repeat(levels)}0${'}'.repeat(levels)}`;
+
+  /** A started session whose saving mark reads back as an invalid date. */
+  function sessionWithBadSavingMark(): string {
+    const envelope = JSON.parse(
+      encode({
+        workout: { id: 'w1', name: 'Upper', targets: new Set(['upper']), days: new Set(), exercises: [] },
+        startedAt: new Date('2026-03-01T09:00:00.000Z'),
+        savedAt: new Date(0),
+        sets: [{ exercise: { id: 'chest-press', name: 'Chest press' }, sets: [] }],
+      }),
+    );
+    envelope.json.savedAt = 'not a date';
+    return JSON.stringify(envelope);
+  }
+
+  async function seedEveryKindOfDamage() {
+    const data = Store.instance();
+    mkdirSync(data.bands.path, { recursive: true });
+    writeFileSync(data.bands.file, '');
+    writeFileSync(data.workouts.file, '{"json": [ {"id": "w1", "name": "Up');
+    writeFileSync(data.exercises.file, encode([{ id: 'mine', name: 7 }]));
+    writeFileSync(data.exerciseMeta.file, encode([{ id: 'squat', equipment: 'bar' }]));
+    writeFileSync(
+      data.gymProfiles.file,
+      `{"json":[null,{"name":"No id","default":true},5,{"id":"deep","name":"Deep","x":${deeplyNested(5_000)}}]}`,
+    );
+    await AsyncStorage.multiSet([
+      ['show-intro', encode(BigInt(1))],
+      ['beta', encode(new Set(['x'.repeat(5_000_000)]))],
+      ['shopping', encode('yes')],
+      ['seated', 'not an envelope'],
+      [LOG_STATE_KEY, sessionWithBadSavingMark()],
+    ]);
+  }
+
+  test('every kind of damage at once: start-up finishes with the defaults and lets the splash go', async () => {
+    await seedEveryKindOfDamage();
+    const app = setup();
+
+    expect(await app.run()).toBeUndefined();
+
+    expect(splashState.hidden).toBe(true);
+    await waitFor(() => expect(app.openOnboarding).toHaveBeenCalledTimes(1));
+    expect(app.store.get(unitState)).toBe('imperial');
+    expect(app.store.get(shoppingState)).toBe(true);
+    expect(app.store.get(accessibilityState)).toBe(false);
+    expect(app.store.get(gymProfileState)).toMatchObject({
+      name: 'My Gym',
+      id: expect.stringMatching(/^[0-9a-f-]{36}$/),
+    });
+    expect(app.resumeWorkout).not.toHaveBeenCalled();
+    const data = Store.instance();
+    await expect(data.bands.list()).resolves.toEqual([]);
+    await expect(data.workouts.list()).resolves.toEqual([]);
+    await expect(data.exercises.list(false)).resolves.toEqual([]);
+    await expect(data.exerciseMeta.list()).resolves.toEqual([]);
+
+    // Reported, each small, and none of them stopped start-up.
+    expect(crashReports.length).toBeGreaterThanOrEqual(9);
+    for (const report of crashReports) {
+      expect(report).not.toMatchObject({ extra: { step: 'startup' } });
+      expect(String((report as { error?: unknown }).error ?? '').length + JSON.stringify(report).length).toBeLessThan(
+        5000,
+      );
+    }
+    expect(crashReports).toContainEqual(expect.objectContaining({ message: 'Corrupted workout session' }));
+
+    // Everything was kept aside and replaced, so the next start has nothing to report.
+    resetCrashReports();
+    resetSplash();
+    const again = setup();
+    expect(await again.run()).toBeUndefined();
+    expect(splashState.hidden).toBe(true);
+    expect(crashReports).toEqual([]);
+  });
 });
