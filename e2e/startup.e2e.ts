@@ -49,7 +49,7 @@ test('start-up opens the stores and upgrades the database again after a reload',
 });
 
 test.each([
-  ['/settings', 'Settings', 'placeholder.MainSettings'],
+  ['/settings', 'Settings', 'profile'],
   ['/bands', 'My bands', 'bands'],
   ['/catalog', 'Band Catalog', 'catalog.search'],
 ])('the deep link %s opens its screen, titled "%s", over the tabs', async (route, title, screenTestId) => {
