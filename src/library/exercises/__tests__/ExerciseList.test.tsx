@@ -39,6 +39,9 @@ beforeEach(async () => {
   resetHaptics();
 });
 
+// A row is `exercise.<id>` (some built-in ids hold capitals and blanks); its buttons add `.check` and `.open`.
+const ROW_ID = /^exercise\.(?!.*\.(?:check|open)$)/;
+
 async function openList(params: ExerciseListParams = {}) {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   render(
@@ -53,7 +56,7 @@ async function openList(params: ExerciseListParams = {}) {
     </QueryClientProvider>,
   );
   await screen.findByTestId('exercise-list');
-  await screen.findAllByTestId(/^exercise\.[a-z0-9-]+$/);
+  await screen.findAllByTestId(ROW_ID);
   return client;
 }
 
@@ -68,11 +71,11 @@ async function search(text: string) {
 // The button's own label, without the icon beside it.
 const labelOf = (testID: string, text: string) => within(screen.getByTestId(testID)).getByText(text);
 
-const shownIds = () =>
-  screen.queryAllByTestId(/^exercise\.[a-z0-9-]+$/).map((row) => String(row.props.testID).slice('exercise.'.length));
+const shownIds = () => screen.queryAllByTestId(ROW_ID).map((row) => String(row.props.testID).slice('exercise.'.length));
 
+/** Waits until the rows shown pass `predicate`, and hands them back. */
 async function listShows(predicate: (ids: string[]) => boolean) {
-  for (let i = 0; i < 50 && !predicate(shownIds()); i++) await act(() => new Promise((r) => setTimeout(r, 10)));
+  await waitFor(() => expect(predicate(shownIds())).toBe(true));
   return shownIds();
 }
 
@@ -172,7 +175,7 @@ test('a muscle filter shows its kind and value, narrows the list and clears with
       .filter((exercise) => [...(exercise.muscleGroup ?? [])].includes('gluteal'))
       .map((exercise) => exercise.id),
   );
-  const ids = await listShows((shown) => shown.every((id) => glutes.has(id)));
+  const ids = await listShows((shown) => shown.length > 0 && shown.every((id) => glutes.has(id)));
   expect(ids.length).toBeGreaterThan(0);
   expect(ids.filter((id) => !glutes.has(id))).toEqual([]);
 
