@@ -1,10 +1,10 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue } from 'jotai';
 import { unwrap } from 'jotai/utils';
-import { type ComponentProps, type ReactNode, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { RootStackParamList } from '#/app/routes';
@@ -19,69 +19,16 @@ import { colors, space } from '#/ui/theme';
 import { DevMode } from './DevMode';
 import { handleUpdate } from './handleUpdate';
 import { sendMessage } from './sendMessage';
+import { Entry, Logo, RoundIcon, ServiceEntry } from './SettingsEntry';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
-type LogoName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 // The stored flag arrives after the first frame; until then the entry stays hidden.
 const devModeState = unwrap(devState, () => false);
 
 /** Ten taps in a row on "Version", none held longer than this, show the pass-code panel. */
-export const DEV_MODE_TAPS = 10;
-export const DEV_MODE_TAP_MAX_MS = 1000;
-
-function RoundIcon({ name }: { name: IconName }) {
-  return <Ionicons name={name} size={20} color={colors.white} />;
-}
-
-function Logo({ name, color, tile }: { name: LogoName; color: string; tile: string }) {
-  return (
-    <View style={[styles.logo, { backgroundColor: tile }]}>
-      <MaterialCommunityIcons name={name} size={24} color={color} />
-    </View>
-  );
-}
-
-type EntryProps = {
-  title: string;
-  description?: string;
-  icon: IconName;
-  trailing?: ReactNode;
-  onPress?: () => void;
-  testID: string;
-};
-
-function Entry({ title, description, icon, trailing, onPress, testID }: EntryProps) {
-  return (
-    <InfoCell
-      testID={testID}
-      title={title}
-      description={description}
-      before={<RoundIcon name={icon} />}
-      icon={trailing}
-      onPress={onPress}
-    />
-  );
-}
-
-/** A service's entry: its logo stands where the other entries have their round icon. */
-function ServiceEntry({
-  logo,
-  title,
-  description,
-  onPress,
-  testID,
-}: Omit<EntryProps, 'icon' | 'trailing'> & { logo: ReactNode }) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} testID={testID} style={styles.serviceRow}>
-      {logo}
-      <View style={styles.fill}>
-        <InfoCell nukePadding title={title} description={description} />
-      </View>
-    </Pressable>
-  );
-}
+const DEV_MODE_TAPS = 10;
+const DEV_MODE_TAP_MAX_MS = 1000;
 
 /** The hub from which every other settings, help and connection screen opens. */
 export function SettingsScreen() {
@@ -243,19 +190,8 @@ export function SettingsScreen() {
   );
 }
 
-const LOGO_SIZE = 40;
-
 const styles = StyleSheet.create({
   content: { padding: space(4), gap: space(3) },
   support: { width: 40, height: 40, minHeight: 40, borderRadius: 20, paddingHorizontal: 0 },
   section: { marginTop: space(3) },
-  serviceRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space(3),
-    paddingHorizontal: space(4),
-    backgroundColor: colors.black,
-  },
-  logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  fill: { flex: 1 },
 });
