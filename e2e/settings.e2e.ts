@@ -1,9 +1,10 @@
 // Journeys: the settings hub. Each starts from a fresh first start. They open the
 // hub from the home screen and check its entries in order, open "About you",
-// "Reminders" and "Other settings" and come back, complete the profile and see
-// the alert mark go, switch beta features on and see "Health Connect" come, and
-// unlock the pass-code panel with ten taps on "Version" (nine, or a tap held too
-// long, do not), and switch reminders on and give them a new time.
+// "Reminders" and "Other settings" and come back; complete the profile and see
+// the alert mark go; switch beta features on and see "Health Connect" come;
+// switch the products tab off and see the shop tab go; unlock the pass-code
+// panel with ten taps on "Version" (nine, or a tap held too long, do not); and
+// switch reminders on and give them a new time.
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, passStartup, screenshot, startServer } from './support';
@@ -142,6 +143,24 @@ test('switching beta features on shows "Health Connect" on the hub', async () =>
   await page.getByTestId('settings.health-connect').waitFor();
   const order = await entriesInOrder(page);
   expect(order.indexOf('settings.health-connect')).toBe(order.indexOf('settings.fitbit') - 1);
+  expect(errors).toEqual([]);
+});
+
+test('switching the products tab off takes the shop tab away from the tab bar', async () => {
+  const { page, errors } = await openApp(browser, server.url);
+  await passStartup(page);
+  await page.getByTestId('tab.ShoppingTab').waitFor();
+  await openSettings(page);
+
+  await page.getByTestId('settings.other').click();
+  await page.getByRole('switch', { name: 'Products tab', exact: true, checked: true }).click();
+  await page.getByRole('switch', { name: 'Products tab', exact: true, checked: false }).waitFor();
+  await page.getByTestId('tab.ShoppingTab').waitFor({ state: 'detached' });
+  await page.goBack();
+  await page.goBack();
+
+  await page.getByTestId('home').waitFor();
+  expect(await page.getByTestId('tab.ShoppingTab').count()).toBe(0);
   expect(errors).toEqual([]);
 });
 
