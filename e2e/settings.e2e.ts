@@ -111,6 +111,7 @@ test('completing the profile removes the alert mark from "About you"', async () 
 
   await page.getByTestId('profile.age').click();
   await page.getByTestId('profile.dob-sheet.wheel').fill('1990-05-01');
+  await screenshot(page, 'settings-dob-sheet');
   await saveSheet(page, 'profile.dob-sheet');
 
   await page.getByTestId('profile.sex').click();
