@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { useState } from 'react';
 
@@ -56,9 +56,7 @@ async function renderSheet(initial: Band[] = [], options: { metric?: boolean; on
 const searchHidingRed = async (text: string) => {
   fireEvent.changeText(screen.getByTestId('quick-band.search'), text);
   // The rows of the last search stay until the new one is read from the band file.
-  for (let turn = 0; turn < 100 && screen.queryByTestId('quick-band.red'); turn += 1) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  }
+  await waitFor(() => expect(screen.queryByTestId('quick-band.red')).toBeNull());
 };
 
 test('a ticked band the search hides stays selected, and the next tick comes after it', async () => {

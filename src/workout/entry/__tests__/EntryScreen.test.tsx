@@ -119,16 +119,25 @@ async function storedSession(): Promise<WorkoutSessionState> {
   return decode(text ?? '') as WorkoutSessionState;
 }
 
+const restNotice = () => notificationsState.scheduled.find((request) => request.identifier === 'rest-timer');
+
 /** Seconds of the rest just started, as its end notice was scheduled. */
 async function restStarted(): Promise<number | undefined> {
-  // The rest starts after the exercise's settings are read from a real file:
-  // on a loaded machine that can take a while, so look again for up to 3 s.
-  for (let tries = 0; tries < 150; tries++) {
-    await settle();
-    const notice = notificationsState.scheduled.find((request) => request.identifier === 'rest-timer');
-    if (notice) return notice.trigger.kind === 'once' ? notice.trigger.seconds : undefined;
-  }
-  return undefined;
+  // The rest starts after the exercise's settings are read from a real file.
+  const notice = await waitFor(() => {
+    const found = restNotice();
+    if (!found) throw new Error('no rest started');
+    return found;
+  });
+  return notice.trigger.kind === 'once' ? notice.trigger.seconds : undefined;
+}
+
+/** Whether a rest was started, asked once the settings read that a rest waits for is over. */
+async function anyRestStarted() {
+  // Reads of one file run in turn, so this one ends after the screen's.
+  await act(() => store.exerciseMeta.list());
+  await settle();
+  return restNotice() !== undefined;
 }
 
 const idleCalls = () => notificationsState.calls.filter((call) => call.endsWith('idle-workout'));
@@ -168,7 +177,7 @@ describe('logging a set', () => {
 
     expect((await liveSets())[0].logged).toBe(false);
     expect(idleCalls()).toContain('schedule idle-workout');
-    expect(await restStarted()).toBeUndefined();
+    expect(await anyRestStarted()).toBe(false);
   });
 
   test.each([
@@ -248,7 +257,7 @@ describe('the rest after a check', () => {
     await openEntry([anEntry()]);
 
     fireEvent.press(await screen.findByTestId('entry.set.0.log'));
-    expect(await restStarted()).toBeUndefined();
+    expect(await anyRestStarted()).toBe(false);
   });
 });
 
