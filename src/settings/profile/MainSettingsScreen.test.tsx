@@ -4,7 +4,7 @@ import { subYears } from 'date-fns';
 import { createStore } from 'jotai';
 
 import { getBooleanValue, getDateValue, getNumberValue, getStringValue, setNumberValue } from '#/storage/settings';
-import { accessibilityState, unitState,type UnitSystem } from '#/storage/state';
+import { accessibilityState, unitState, type UnitSystem } from '#/storage/state';
 import { currentToasts } from '#/ui/toast';
 
 import { renderSettingsScreens } from '../testing/renderSettingsScreens';

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { useProfileQuery } from '#/engine/queries';
 import { crashReporter } from '#/platform/crashReporter';
 import { setBooleanValue, setDateValue, setNumberValue, setStringValue } from '#/storage/settings';
-import { accessibilityState, unitState,type UnitSystem } from '#/storage/state';
+import { accessibilityState, unitState, type UnitSystem } from '#/storage/state';
 import { FormScrollContainer, Frame, Header, InputFrame, Paragraph, showError, SwitchWithLabel } from '#/ui';
 import { colors, space } from '#/ui/theme';
 

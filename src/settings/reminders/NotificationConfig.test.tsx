@@ -136,12 +136,12 @@ describe('switching on', () => {
   test('a setting that cannot be stored is shown, and the switch stays off', async () => {
     await renderSchedule();
     // The key-value mock's own function: one write fails, later ones work again.
-  jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
 
     fireEvent(theSwitch(), 'valueChange', true);
 
     await waitFor(() => expect(lastToast()).toBe(REMINDERS_NOT_SET_UP));
-      expect(theSwitch().props.value).toBe(false);
+    expect(theSwitch().props.value).toBe(false);
     expect(screen.queryByTestId('reminders.details')).toBeNull();
   });
 });
