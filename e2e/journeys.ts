@@ -1,6 +1,6 @@
 // Set-up steps shared by the workout journeys: a workout made in the editor, a
 // band from the makers' catalogue, a started workout and the stored live session.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 export const BAND_ID = 'clench-red-41';
 export const SESSION_KEY = 'workout-session-state-v3';
@@ -87,13 +87,47 @@ export async function waitForStartedSession(page: Page) {
   }, SESSION_KEY);
 }
 
-/** Tile, preview, "Tap to start": the workout runs. */
+/** Waits until the workout clock shows a time other than the one it shows now. */
+export async function waitForClockTick(page: Page) {
+  const clock = page.getByTestId('workout-timer.elapsed');
+  const shown = await clock.innerText();
+  await page.waitForFunction(
+    (before) => document.querySelector('[data-testid="workout-timer.elapsed"]')?.textContent !== before,
+    shown,
+  );
+}
+
+/**
+ * Tile, preview, "Tap to start": the workout runs. Answers once its clock has
+ * counted a second: "Finish" takes the place of "Tap to start", and the app
+ * drops a tap there just after the start as the second tap of a double tap.
+ */
 export async function startWorkout(page: Page, workoutId: string) {
   await page.getByTestId(`workout-tile.${workoutId}`).click();
   await page.getByTestId('workout-cell.0').waitFor();
   await page.getByTestId('workout.start').click();
   await page.getByTestId('workout.finish').waitFor();
   await waitForStartedSession(page);
+  await waitForClockTick(page);
+}
+
+/**
+ * Clicks until `shown` appears. The app drops a tap that comes just after a
+ * tap on another button at the same spot (a new screen's header button where
+ * the last screen's was), as a person's double tap; a test that clicks there
+ * at once clicks again.
+ */
+export async function clickUntilShown(target: Locator, shown: Locator, attempts = 3) {
+  for (let attempt = 1; attempt < attempts; attempt += 1) {
+    await target.click();
+    const appeared = await shown.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    );
+    if (appeared) return;
+  }
+  await target.click();
+  await shown.waitFor();
 }
 
 export async function waitForNoSession(page: Page) {

@@ -6,6 +6,7 @@
 // exercise editor shows in the exercise list and reopens as saved.
 import type { Browser, Page } from 'playwright-core';
 
+import { clickUntilShown } from './journeys';
 import { launchBrowser, openApp, passStartup, screenshot, startServer } from './support';
 
 let server: Awaited<ReturnType<typeof startServer>>;
@@ -118,8 +119,8 @@ test('an own exercise made in the exercise editor is saved and reopens as saved'
     .getByText('User-defined exercise are not used in generated workouts, but can be added manually.')
     .waitFor();
   await page.getByTestId('exercise-edit.name').fill('Plank');
-  await page.getByTestId('exercise-edit.save').click();
-  await page.getByText('Exercise name must be unique').waitFor();
+  // "Save" stands where the header's plus was tapped a moment ago.
+  await clickUntilShown(page.getByTestId('exercise-edit.save'), page.getByText('Exercise name must be unique'));
   await page.getByText('Ok', { exact: true }).click();
 
   await page.getByTestId('exercise-edit.name').fill('Towel Row');
