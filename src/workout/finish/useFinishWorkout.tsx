@@ -63,9 +63,8 @@ export type FinishWorkout = {
 /**
  * The end of a live workout on the workout screen. A save that fails keeps
  * the live session and the screen, with the clock running, and offers to save
- * again; only a finished save (or a workout not logged) shuts the workout down
- * and returns to the home screen, whose closing of the workout screen clears
- * the stored session and clock.
+ * again; only a finished save (or a workout not logged) shuts the workout down,
+ * returns to the home screen and clears the stored session and clock.
  */
 export function useFinishWorkout({
   setRunning,
@@ -147,8 +146,7 @@ export function useFinishWorkout({
       }
       shutdown();
       current.navigation.popToTop();
-      // The workout screen clears these as it closes too; done here as well so that a stored
-      // session never outlives its finish by the length of the closing animation.
+      // The finish is what ends a started session: the workout screen keeps one as it closes.
       void store.set(logState, RESET);
       void store.set(workoutTimerState, RESET);
       return outcome;
