@@ -156,7 +156,7 @@ describe('the profile mark', () => {
     await setDateValue('dob', new Date(1990, 4, 1));
     act(() => navigation.goBack());
 
-    await waitFor(() => expect(screen.queryByTestId('settings.about-you.alert')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('settings.about-you.alert')).not.toBeOnTheScreen());
   });
 });
 
@@ -204,7 +204,7 @@ describe('developer mode', () => {
     fireEvent.changeText(screen.getByTestId('dev-mode.code'), 'not the code');
     fireEvent.press(screen.getByTestId('dev-mode.enable'));
 
-    await waitFor(() => expect(screen.queryByText('Dev Tools')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Dev Tools')).not.toBeOnTheScreen());
     expect(screen.queryByTestId('dev-mode')).toBeNull();
     expect(lastToast()).toBe('Wrong pass code');
     await waitFor(async () => expect(await AsyncStorage.getItem('dev-mode')).toBe('false'));
@@ -215,7 +215,7 @@ describe('developer mode', () => {
     await tapVersionTenTimes();
     fireEvent.changeText(screen.getByTestId('dev-mode.code'), 'typed');
     fireEvent.press(screen.getByTestId('dev-mode.enable'));
-    await waitFor(() => expect(screen.queryByTestId('dev-mode')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('dev-mode')).not.toBeOnTheScreen());
 
     await tapVersionTenTimes();
 

@@ -184,7 +184,7 @@ describe('AccessoryEdit', () => {
 
     fireEvent.changeText(screen.getByTestId('accessory.name'), 'Ankle band');
     fireEvent.press(screen.getByTestId('accessory.save'));
-    await eventually(() => expect(screen.queryByTestId('accessory-edit')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('accessory-edit')).not.toBeOnTheScreen());
 
     expect(await names()).toEqual(['Zip strap', 'Ankle band']);
     await eventually(() => expect(rowTitles()).toEqual(['Zip strap', 'Ankle band']));
@@ -221,7 +221,7 @@ describe('AccessoryEdit', () => {
     await eventually(() => expect(screen.getByTestId('accessory.name').props.value).toBe('Foam block'));
     fireEvent.changeText(screen.getByTestId('accessory.name'), 'Yoga block');
     fireEvent.press(screen.getByTestId('accessory.save'));
-    await eventually(() => expect(screen.queryByTestId('accessory-edit')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('accessory-edit')).not.toBeOnTheScreen());
     expect((await readAccessoryRows()).map((row) => [row.id, row.name])).toEqual([[id, 'Yoga block']]);
   });
 
@@ -230,7 +230,7 @@ describe('AccessoryEdit', () => {
     expect(screen.getByTestId('accessory.name').props.value).toBe('');
     fireEvent.changeText(screen.getByTestId('accessory.name'), 'Foot wedge');
     fireEvent.press(screen.getByTestId('accessory.save'));
-    await eventually(() => expect(screen.queryByTestId('accessory-edit')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('accessory-edit')).not.toBeOnTheScreen());
     expect(await names()).toEqual(['Foot wedge']);
   });
 
@@ -243,7 +243,7 @@ describe('AccessoryEdit', () => {
     fireEvent.press(screen.getByTestId('accessory.delete'));
     expect(screen.getByText('Are you sure you want to delete Foot wedge?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('accessory.delete-confirm.ok'));
-    await eventually(() => expect(screen.queryByTestId('accessory-edit')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('accessory-edit')).not.toBeOnTheScreen());
 
     expect(await names()).toEqual([]);
     expect((await store.exerciseMeta.find('squat'))?.accessories).toEqual([3]);

@@ -194,7 +194,7 @@ test('coming back from the profile screen refreshes the advice at once', async (
   await eventually(() => screen.getByTestId('stub.MainSettings'));
   await completeProfile();
   act(() => navigation.goBack());
-  await eventually(() => expect(screen.queryByText(/Completing your profile/)).toBeNull());
+  await eventually(() => expect(screen.queryByText(/Completing your profile/)).not.toBeOnTheScreen());
 });
 
 test('a stored band shows up after the bands are invalidated', async () => {

@@ -129,7 +129,7 @@ test('"Continue" sets up the chosen workouts with the core mix-in and goes back'
   expect(screen.getByText('Are you sure you want to setup the routine Upper/Lower?')).toBeTruthy();
   fireEvent.press(screen.getByTestId('routine.confirm.ok'));
 
-  await eventually(() => expect(screen.queryByTestId('routine')).toBeNull());
+  await eventually(() => expect(screen.queryByTestId('routine')).not.toBeOnTheScreen());
   const stored = await store.workouts.list();
   expect(stored.map((workout) => [workout.id, workout.name, [...(workout.targets ?? [])]])).toEqual([
     ['lower', 'Lower + Core', ['lower', 'core']],
@@ -146,7 +146,7 @@ test('the X3® plan with its equipment unchecked leaves the profile and stores t
   fireEvent.press(screen.getByTestId('routine.band.x3-white-band'));
   await confirm();
 
-  await eventually(() => expect(screen.queryByTestId('routine')).toBeNull());
+  await eventually(() => expect(screen.queryByTestId('routine')).not.toBeOnTheScreen());
   expect([...(await store.gymProfiles.find('home'))!.equipment]).toEqual([]);
   expect((await store.bands.list()).map((band) => band.id)).toEqual([
     'x3-light-gray-band',

@@ -56,7 +56,7 @@ async function renderSheet(initial: Band[] = [], options: { metric?: boolean; on
 const searchHidingRed = async (text: string) => {
   fireEvent.changeText(screen.getByTestId('quick-band.search'), text);
   // The rows of the last search stay until the new one is read from the band file.
-  await waitFor(() => expect(screen.queryByTestId('quick-band.red')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('quick-band.red')).not.toBeOnTheScreen());
 };
 
 test('a ticked band the search hides stays selected, and the next tick comes after it', async () => {

@@ -200,7 +200,7 @@ describe('a custom workout', () => {
     press('workout-edit.exercise.chest-press.remove');
     expect(screen.getByText('Remove Chest Press?')).toBeTruthy();
     press('workout-edit.remove.ok');
-    await eventually(() => expect(screen.queryByTestId('workout-edit.exercise.chest-press')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('workout-edit.exercise.chest-press')).not.toBeOnTheScreen());
     // Front squat is last now: it shows no link.
     expect(screen.queryByTestId('workout-edit.exercise.front-squat.superset')).toBeNull();
 

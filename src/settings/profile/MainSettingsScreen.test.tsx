@@ -65,7 +65,7 @@ async function openSheet(field: string, sheet: string) {
 
 async function saveSheet(sheet: string) {
   fireEvent.press(screen.getByTestId(`${sheet}.save`));
-  await waitFor(() => expect(screen.queryByTestId(sheet)).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId(sheet)).not.toBeOnTheScreen());
 }
 
 beforeEach(async () => {
@@ -116,7 +116,9 @@ test('saving height, weight, birth date and sex completes the profile, and "Othe
   pickLabel('profile.sex-sheet.wheel', 'Female');
   await saveSheet('profile.sex-sheet');
 
-  await waitFor(() => expect(screen.queryByText('Complete your profile to generate optimized workouts.')).toBeNull());
+  await waitFor(() =>
+    expect(screen.queryByText('Complete your profile to generate optimized workouts.')).not.toBeOnTheScreen(),
+  );
   expect(await getNumberValue('height', 0)).toBe(70);
   expect(await getNumberValue('weight', 0)).toBe(150);
   expect(await getStringValue('sex', 'o')).toBe('f');

@@ -24,7 +24,12 @@ async function step() {
   });
 }
 
-/** Retries `check` until it stops throwing and hands back what it returned. */
+/**
+ * Retries `check` until it stops throwing and hands back what it returned.
+ * Every failed try builds its error, so prefer checks whose message is cheap:
+ * `expect(query…).not.toBeOnTheScreen()`, not `.toBeNull()`, which prints the
+ * element's whole fiber and can take seconds on a large screen.
+ */
 export async function eventually<T>(check: () => T, { timeout = GIVE_UP_MS } = {}): Promise<T> {
   const giveUpAt = performance.now() + timeout;
   for (;;) {

@@ -145,7 +145,7 @@ test('a collapsible group starts from its open flag and reports each press', asy
   expect(screen.getByTestId('group.content')).toBeTruthy();
   fireEvent.press(screen.getByTestId('group.toggle'));
   expect(onClose).toHaveBeenCalledTimes(1);
-  await waitFor(() => expect(screen.queryByTestId('group.content')).toBeNull(), { timeout: 3000 });
+  await waitFor(() => expect(screen.queryByTestId('group.content')).not.toBeOnTheScreen(), { timeout: 3000 });
   fireEvent.press(screen.getByTestId('group.toggle'));
   expect(onOpen).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('group.content')).toBeTruthy();
@@ -316,7 +316,7 @@ describe('workout notes', () => {
         </QueryClientProvider>
       </Provider>,
     );
-    await waitFor(() => expect(screen.queryByDisplayValue('left over')).toBeNull());
+    await waitFor(() => expect(screen.queryByDisplayValue('left over')).not.toBeOnTheScreen());
     view.unmount();
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
     expect((await store.workouts.find('w2'))?.note).toBeUndefined();

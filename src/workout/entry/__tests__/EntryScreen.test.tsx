@@ -195,7 +195,7 @@ describe('logging a set', () => {
     expect(idleCalls()).toEqual([]);
 
     fireEvent.press(screen.getByText('Ok'));
-    await waitFor(() => expect(screen.queryByText('Oops!')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Oops!')).not.toBeOnTheScreen());
   });
 
   test('a notice that cannot be scheduled does not stop the set being logged or the rest', async () => {
@@ -274,7 +274,7 @@ describe('bands', () => {
     await settle();
 
     expect((await liveSets()).map((set) => set.bands.map((band) => band.id))).toEqual([['red'], ['red']]);
-    await waitFor(() => expect(screen.queryByTestId('band-select')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('band-select')).not.toBeOnTheScreen());
   });
 
   test('the sheet leaves out mini-loops for a loop exercise and counts them as excluded', async () => {

@@ -93,7 +93,7 @@ describe('the archived workouts', () => {
     failNext('cancel');
     fireEvent(await screen.findByTestId('archived.a1'), 'valueChange', false);
     expect(await screen.findByTestId('workout-tile.a1')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('workout-tile.archived')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('workout-tile.archived')).not.toBeOnTheScreen());
     expect((await store.workouts.find('a1'))?.archived).toBe(false);
     expect(crashReports).toContainEqual(expect.objectContaining({ kind: 'exception', extra: { step: 'reminders' } }));
     expect(screen.queryByTestId('archived-sheet')).toBeNull();

@@ -103,7 +103,7 @@ describe('the validity check', () => {
     expect(screen.getByText(reason)).toBeTruthy();
     expect(screen.queryByText(BAND_SECTION_MESSAGE)).toBeNull();
     fireEvent.press(screen.getByText('OK'));
-    await waitFor(() => expect(screen.queryByText('Oh Brother!')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Oh Brother!')).not.toBeOnTheScreen());
     expect(screen.queryByTestId('route.Workout')).toBeNull();
   });
 

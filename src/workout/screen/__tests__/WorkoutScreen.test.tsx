@@ -317,7 +317,7 @@ describe('a running workout leaves its screen only through the finish', () => {
     expect(await screen.findByText('Finish workout')).toBeTruthy();
     expect(currentRoute(view)).toBe('Workout');
     await act(async () => fireEvent.press(screen.getByText('Cancel')));
-    await waitFor(() => expect(screen.queryByText('Finish workout')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Finish workout')).not.toBeOnTheScreen());
 
     await act(async () => view.navigation.goBack());
     expect(await screen.findByText('Finish workout')).toBeTruthy();
