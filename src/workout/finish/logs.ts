@@ -1,7 +1,7 @@
 import type { WorkoutRecord } from '#/core/schemas';
 import { crashReporter } from '#/platform/crashReporter';
 import type { SessionEntry } from '#/storage/liveSession';
-import { type LogMeta, Store } from '#/storage/Store';
+import { type DatabaseTransaction, type LogMeta, Store } from '#/storage/Store';
 
 import { connectedServices } from './connectedServices';
 
@@ -32,38 +32,42 @@ export interface SaveLogInput {
 
 /**
  * Writes the session and its sets in one transaction, so a failure leaves no
- * part of it behind; answers the new session's id.
+ * part of it behind; answers the new session's id. Given a transaction, writes
+ * inside it, so a caller can keep many sessions together (a backup import).
  */
-export function saveLog(input: SaveLogInput): Promise<number> {
-  return Store.instance().transaction(async (trx) => {
-    const { insertId } = await trx
-      .insertInto('sessions')
+export function saveLog(input: SaveLogInput, within?: DatabaseTransaction): Promise<number> {
+  if (within) return insertSession(within, input);
+  return Store.instance().transaction((trx) => insertSession(trx, input));
+}
+
+async function insertSession(trx: DatabaseTransaction, input: SaveLogInput): Promise<number> {
+  const { insertId } = await trx
+    .insertInto('sessions')
+    .values({
+      notes: input.notes,
+      calories_burned: input.caloriesBurned,
+      created_at: input.date,
+      workout_id: input.workoutId,
+      duration: Math.floor(input.duration),
+      effort: input.effort,
+    })
+    .executeTakeFirstOrThrow();
+  if (insertId === undefined) throw new Error('The database gave the new session no id');
+  const sessionId = Number(insertId);
+  // One by one, so the rows' ids follow the sets' order.
+  for (const item of input.exercises) {
+    await trx
+      .insertInto('logs')
       .values({
-        notes: input.notes,
-        calories_burned: input.caloriesBurned,
-        created_at: input.date,
-        workout_id: input.workoutId,
-        duration: Math.floor(input.duration),
-        effort: input.effort,
+        session_id: sessionId,
+        exercise_id: item.exerciseId,
+        quantity: item.quantity,
+        meta: item.meta ?? {},
+        band_ids: item.bandIds ?? [],
       })
-      .executeTakeFirstOrThrow();
-    if (insertId === undefined) throw new Error('The database gave the new session no id');
-    const sessionId = Number(insertId);
-    // One by one, so the rows' ids follow the sets' order.
-    for (const item of input.exercises) {
-      await trx
-        .insertInto('logs')
-        .values({
-          session_id: sessionId,
-          exercise_id: item.exerciseId,
-          quantity: item.quantity,
-          meta: item.meta ?? {},
-          band_ids: item.bandIds ?? [],
-        })
-        .execute();
-    }
-    return sessionId;
-  });
+      .execute();
+  }
+  return sessionId;
 }
 
 export interface WriteSqliteLogsInput {
