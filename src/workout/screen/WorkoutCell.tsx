@@ -9,6 +9,7 @@ import { SupersetSelector } from '#/library/workouts/SupersetSelector';
 import type { SessionEntry, SessionSet } from '#/storage/liveSession';
 import { Pill } from '#/ui/containers';
 import { Paragraph } from '#/ui/Paragraph';
+import { useTapGuard } from '#/ui/tapGuard';
 import { colors, space } from '#/ui/theme';
 
 export type WorkoutCellProps = {
@@ -72,6 +73,8 @@ export function WorkoutCell({
   isActive,
 }: WorkoutCellProps) {
   const entry = sets[index];
+  // The row can come to lie under a finger that just tapped a closing picker's button.
+  const takesPress = useTapGuard(entry ? `workout-cell.${entry.exercise.id}` : undefined);
   if (!entry) return null;
   const equipment = [...(entry.variant?.equipment ?? [])];
   const openContext = () => onOpenExerciseContext({ exercise: entry.exercise, index });
@@ -93,7 +96,9 @@ export function WorkoutCell({
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          onPress={onPress}
+          onPress={(event) => {
+            if (takesPress(event)) onPress();
+          }}
           style={({ pressed }) => [styles.body, { opacity: pressed ? 0.5 : 1 }]}
           testID={`workout-cell.${index}.open`}
         >

@@ -1,7 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { anExercise } from '#/engine/testWorld';
 import type { SessionEntry, SessionSet } from '#/storage/liveSession';
+import { Button } from '#/ui/Button';
+import { TAP_GUARD_MS } from '#/ui/tapGuard';
 
 import { repDescription, WorkoutCell } from '../WorkoutCell';
 
@@ -91,4 +93,29 @@ test('the superset switch stands under every row but the last', () => {
   );
   expect(screen.getByTestId('workout-cell.0.superset')).toBeTruthy();
   expect(screen.queryByTestId('workout-cell.1.superset')).toBeNull();
+});
+
+test('a row revealed under the finger by a closing picker does not open from the tap that closed it', () => {
+  jest.useFakeTimers();
+  try {
+    const onPress = jest.fn();
+    render(
+      <>
+        <Button onPress={noop} testID="picker.add">
+          Add 1 exercise
+        </Button>
+        <WorkoutCell sets={[anEntry()]} index={0} onPress={onPress} onOpenExerciseContext={noop} />
+      </>,
+    );
+    const spot = { nativeEvent: { pageX: 300, pageY: 700 } };
+    fireEvent.press(screen.getByTestId('picker.add'), spot);
+    act(() => jest.advanceTimersByTime(150));
+    fireEvent.press(screen.getByTestId('workout-cell.0.open'), spot);
+    expect(onPress).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(TAP_GUARD_MS));
+    fireEvent.press(screen.getByTestId('workout-cell.0.open'), spot);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  } finally {
+    jest.useRealTimers();
+  }
 });
