@@ -66,6 +66,16 @@ export function dayIdToDate(dayId: string): Date | undefined {
   return isValid(date) ? startOfDay(date) : undefined;
 }
 
+/** Reports a read that failed and fails with it, so the screen shows its error state. */
+export async function reportedRead<T>(read: () => Promise<T>, step: string): Promise<T> {
+  try {
+    return await read();
+  } catch (error) {
+    crashReporter.captureException(error, { step });
+    throw error;
+  }
+}
+
 /** Reports one stored row that cannot be shown; the rest of the list still is. */
 export function reportSkippedRow(error: unknown, step: string) {
   crashReporter.captureException(error, { step });
@@ -194,7 +204,7 @@ export async function readLoggedSessions(params: LogQueryParams, store: Store = 
 export function useLogQuery(params: LogQueryParams) {
   return useQuery({
     queryKey: logKeys.session(params),
-    queryFn: () => readLoggedSessions(params),
+    queryFn: () => reportedRead(() => readLoggedSessions(params), 'log-query'),
     staleTime: 0,
     gcTime: 0,
     placeholderData: keepPreviousData,
