@@ -7,9 +7,10 @@ import {
   type ExerciseMetaRecord,
 } from '#/core/schemas';
 import { anExercise, aWorkout, resetWorld, store } from '#/engine/testWorld';
-import { eventually, picker, renderEditor } from '#/library/workouts/testing';
+import { picker, renderEditor } from '#/library/workouts/testing';
 import { analyticsCalls, resetAnalytics } from '#/platform/analytics.fake';
 import { failNext } from '#/platform/files.fake';
+import { eventually } from '#/ui/testing/waits';
 import { currentToasts } from '#/ui/toast';
 
 import { ExerciseEditScreen } from './ExerciseEditScreen';

@@ -5,9 +5,10 @@ import { aWorkout, resetWorld, setSettings, store } from '#/engine/testWorld';
 import { crashReports } from '#/platform/crashReporter.fake';
 import { failNext as failWrite } from '#/platform/files.fake';
 import { failNext, notificationsState, resetNotifications } from '#/platform/notifications.fake';
+import { eventually } from '#/ui/testing/waits';
 import { currentToasts } from '#/ui/toast';
 
-import { eventually, picker, renderEditor } from './testing';
+import { picker, renderEditor } from './testing';
 import { WorkoutEditScreen } from './WorkoutEditScreen';
 
 jest.mock('@gorhom/bottom-sheet', () => require('#/ui/testing/bottomSheetMock'));

@@ -4,7 +4,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -64,21 +64,4 @@ export function renderEditor<R extends Route>(route: R, Screen: ComponentType<ob
     </Provider>,
   );
   return { ...result, queryClient, store };
-}
-
-/**
- * Retries `check` until it passes, letting real time pass inside `act` between
- * tries: the record stores read real files, whose replies need the event loop.
- */
-export async function eventually(check: () => unknown, timeout = 10000): Promise<void> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    }
-  }
 }

@@ -30,11 +30,11 @@ async function step() {
  * `expect(query…).not.toBeOnTheScreen()`, not `.toBeNull()`, which prints the
  * element's whole fiber and can take seconds on a large screen.
  */
-export async function eventually<T>(check: () => T, { timeout = GIVE_UP_MS } = {}): Promise<T> {
+export async function eventually<T>(check: () => T | Promise<T>, { timeout = GIVE_UP_MS } = {}): Promise<T> {
   const giveUpAt = performance.now() + timeout;
   for (;;) {
     try {
-      return check();
+      return await check();
     } catch (error) {
       if (performance.now() > giveUpAt) throw error;
     }
