@@ -70,6 +70,19 @@ test("the browser's back on a running workout asks to finish, and the logged set
   await page.getByText('Finish workout').waitFor({ state: 'detached' });
   await page.waitForURL(workoutUrl);
   expect((await storedSets(page, entry))[0]?.logged).toBe(true);
+  // A second back asks again: the first "Cancel" left nothing half-closed. A test
+  // is quicker than a finger, so a tap dropped as a double tap is tried again.
+  await page.goBack();
+  await page.getByText('Finish workout').waitFor();
+  for (let attempt = 0; attempt < 3 && (await page.getByText('Finish workout').count()) > 0; attempt += 1) {
+    await page.getByText('Cancel', { exact: true }).click();
+    await page
+      .getByText('Finish workout')
+      .waitFor({ state: 'detached', timeout: 3000 })
+      .catch(() => undefined);
+  }
+  await page.getByText('Finish workout').waitFor({ state: 'detached' });
+  await page.waitForURL(workoutUrl);
 
   await page.reload();
   await page.locator('#splash').waitFor({ state: 'detached' });
