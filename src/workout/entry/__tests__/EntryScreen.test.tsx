@@ -463,12 +463,14 @@ describe('the screen around the sets', () => {
     fireEvent.changeText(await screen.findByTestId('entry.notes'), 'Slow on the way down');
     fireEvent.press(screen.getByTestId('entry.next'));
     await waitFor(() => expect(screen.getByTestId('entry.title')).toHaveTextContent('B'));
-    await settle();
 
-    expect(await store.exerciseMeta.find('A')).toMatchObject({
-      frequency: 'more',
-      note: { content: 'Slow on the way down' },
-    });
+    // The save reads the record afresh before it writes, so it lands a few file turns later.
+    await waitFor(async () =>
+      expect(await store.exerciseMeta.find('A')).toMatchObject({
+        frequency: 'more',
+        note: { content: 'Slow on the way down' },
+      }),
+    );
     expect(await store.exerciseMeta.find('B')).toBeUndefined();
   });
 
