@@ -186,14 +186,25 @@ describe('deleting', () => {
     expect(await store.getWorkoutCount()).toBe(1);
   });
 
-  test('deleteLog keeps its session, also when no set is left', async () => {
-    const sessionId = await aSession();
+  test('deleteLog keeps a session that has sets left', async () => {
+    const sessionId = await aSession({ sets: [{ quantity: 1 }, { quantity: 2 }] });
+    const [first] = await store.getLogs();
+
+    await store.deleteLog(first.log_id);
+
+    expect((await store.getLogs()).map((log) => log.quantity)).toEqual([2]);
+    expect(await store.getSessionStats(sessionId)).toEqual({ calories: 100, duration: 1200 });
+  });
+
+  test('deleteLog deletes the session with its last set, and only that session', async () => {
+    const kept = await aSession({ sets: [] });
+    const emptied = await aSession();
     const [log] = await store.getLogs();
 
     await store.deleteLog(log.log_id);
 
-    expect(await store.getLogs()).toEqual([]);
-    expect(await store.getSessionStats(sessionId)).toEqual({ calories: 100, duration: 1200 });
+    expect(fakeDatabase().prepare('select id from sessions').all()).toEqual([{ id: kept }]);
+    expect(await store.getSessionStats(emptied)).toEqual({ calories: undefined, duration: undefined });
   });
 });
 
@@ -213,8 +224,9 @@ describe('statistics', () => {
     expect(await store.getSessionStats(12345)).toEqual({ calories: undefined, duration: undefined });
   });
 
-  test('getWorkoutCount counts sessions, with or without sets', async () => {
+  test('getWorkoutCount counts only sessions that have sets', async () => {
     await aSession({ sets: [] });
+    await aSession({ sets: [{}, {}] });
     await aSession();
     expect(await store.getWorkoutCount()).toBe(2);
   });

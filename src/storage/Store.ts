@@ -404,17 +404,31 @@ export class Store {
     return { calories: row.calories ?? undefined, duration: row.duration ?? undefined };
   }
 
+  /** Sessions with at least one set: one without sets is no workout any screen shows. */
   async getWorkoutCount(): Promise<number> {
     const row = await this.db
       .selectFrom('sessions')
       .select((eb) => eb.fn.countAll<number>().as('count'))
+      .where((eb) => eb.exists(eb.selectFrom('logs').select('logs.id').whereRef('logs.session_id', '=', 'sessions.id')))
       .executeTakeFirstOrThrow();
     return Number(row.count);
   }
 
-  /** Deletes one logged set; its session stays, also when it has no sets left. */
+  /**
+   * Deletes one logged set, and its session with it when no set is left: a
+   * session without sets is listed nowhere, so nothing could delete it later.
+   */
   async deleteLog(logId: number): Promise<void> {
-    await this.db.deleteFrom('logs').where('id', '=', logId).execute();
+    await this.transaction(async (trx) => {
+      const log = await trx.selectFrom('logs').select('session_id').where('id', '=', logId).executeTakeFirst();
+      await trx.deleteFrom('logs').where('id', '=', logId).execute();
+      if (!log) return;
+      await trx
+        .deleteFrom('sessions')
+        .where('id', '=', log.session_id)
+        .where((eb) => eb.not(eb.exists(eb.selectFrom('logs').select('id').where('session_id', '=', log.session_id))))
+        .execute();
+    });
   }
 
   /** Deletes the session, then every logged set left without a session (not only this one's). */
