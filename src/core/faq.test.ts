@@ -31,11 +31,14 @@ const QUESTIONS: [string, string][] = [
   ['archive', 'Archive a band'],
   ['difficulty', 'Difficulty Indicator'],
   ['dip-station', 'Dip Station'],
+  ['loop', 'What is a loop band?'],
+  ['tube', 'What is a tube band?'],
+  ['mini-loop', 'What is a mini-loop band?'],
 ];
 
 const SLUGS = QUESTIONS.map(([slug]) => slug);
 
-test('holds the 28 help entries in their order, each with a question and an answer', () => {
+test('holds the 31 help entries in their order, each with a question and an answer', () => {
   expect(Object.keys(faq)).toEqual(SLUGS);
   for (const entry of Object.values(faq)) {
     expect(entry.question).not.toBe('');
@@ -55,7 +58,11 @@ test('pictures belong to the equipment entries and every address sits under the 
   expect(faq['privacy-policy'].link.title).toBe('Privacy Policy');
 });
 
-test.each(['loop', 'tube', 'mini-loop', 'toString', 'constructor'])('has no entry for "%s"', (slug) => {
+test.each(['loop', 'tube', 'mini-loop'])('the band type "%s" has its own help entry', (slug) => {
+  expect(findFaq(slug)?.question).toBe(QUESTIONS.find(([entry]) => entry === slug)?.[1]);
+});
+
+test.each(['loop-band', 'toString', 'constructor'])('has no entry for "%s"', (slug) => {
   expect(findFaq(slug)).toBeUndefined();
 });
 

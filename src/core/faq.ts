@@ -197,6 +197,26 @@ export const faq = {
       'A dip station is a sturdy frame with two parallel handles at about hip height. You hold yourself ' +
       'up between the handles for dips and other body-weight exercises.',
   },
+  loop: {
+    question: 'What is a loop band?',
+    answer:
+      'A loop band is one long, flat band joined into a closed loop, usually about 41 inches around. ' +
+      'It can be stood on, wrapped around a bar or anchored, so it suits the widest range of exercises.\n\n' +
+      'Most exercises in the app are built for loop bands.',
+  },
+  tube: {
+    question: 'What is a tube band?',
+    answer:
+      'A tube band is a hollow rubber tube, usually about 48 inches long, with a handle or a clip at each end. ' +
+      'Clipped to a door anchor or held by its handles it serves for presses, rows and curls.',
+  },
+  'mini-loop': {
+    question: 'What is a mini-loop band?',
+    answer:
+      'A mini-loop band is a short, flat loop that sits around your legs or wrists. ' +
+      'It is meant for a small number of exercises, such as side steps and glute bridges, and works best ' +
+      'alongside longer bands rather than as your main band.',
+  },
 } as const satisfies Record<string, FaqEntry>;
 
 export type FaqSlug = keyof typeof faq;
