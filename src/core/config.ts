@@ -19,6 +19,8 @@ export const config = {
   stravaClientId: read(process.env.EXPO_PUBLIC_STRAVA_CLIENT_ID),
   /** Base address of the makers' server functions, without a trailing "/". */
   functionsBaseUrl: read(process.env.EXPO_PUBLIC_FUNCTIONS_BASE_URL).replace(/\/+$/, ''),
+  /** The makers' web API (feedback goes to "/api/contact"), without a trailing "/"; empty: feedback cannot be sent. */
+  apiBaseUrl: read(process.env.EXPO_PUBLIC_API_BASE_URL).replace(/\/+$/, ''),
   /** The app's share page (its path is "/share-app"), appended to the share message. */
   shareAppUrl: read(process.env.EXPO_PUBLIC_SHARE_APP_URL),
   /** Where support e-mails go. */
