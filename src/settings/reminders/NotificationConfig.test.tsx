@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Weekday } from '#/core/schemas';
 import { aWorkout, resetWorld, store } from '#/engine/testWorld';
 import { failNext, notificationsState, resetNotifications } from '#/platform/notifications.fake';
 import type { NotificationRequest } from '#/platform/notifications.types';
 import { getBooleanValue, getNumberValue, setBooleanValue, setNumberValue } from '#/storage/settings';
+import { eventually } from '#/ui/testing/waits';
 import { currentToasts } from '#/ui/toast';
 
 import { renderSettingsScreens } from '../testing/renderSettingsScreens';
@@ -50,13 +51,13 @@ async function renderSchedule() {
     screens: { Notifications: NotificationScreen },
     initial: [{ name: 'Notifications' }],
   });
-  await screen.findByTestId('reminders');
+  await eventually(() => screen.getByTestId('reminders'));
   return rendered;
 }
 
 async function switchTo(value: boolean) {
   fireEvent(theSwitch(), 'valueChange', value);
-  await waitFor(() => expect(theSwitch().props.value).toBe(value));
+  await eventually(() => expect(theSwitch().props.value).toBe(value));
 }
 
 beforeEach(async () => {
@@ -117,7 +118,7 @@ describe('switching on', () => {
 
     expect(await getBooleanValue('reminders', false)).toBe(true);
     expect(scheduledReminders()).toEqual([]);
-    expect(await screen.findByText('Enable notifications to receive reminders')).toBeTruthy();
+    expect(await eventually(() => screen.getByText('Enable notifications to receive reminders'))).toBeTruthy();
   });
 
   test('a reminder that cannot be scheduled is shown, and the switch shows the stored setting', async () => {
@@ -127,7 +128,7 @@ describe('switching on', () => {
 
     fireEvent(theSwitch(), 'valueChange', true);
 
-    await waitFor(() => expect(lastToast()).toBe(REMINDERS_NOT_SET_UP));
+    await eventually(() => expect(lastToast()).toBe(REMINDERS_NOT_SET_UP));
     // The setting was stored before the scheduling failed.
     expect(theSwitch().props.value).toBe(true);
     expect(await getBooleanValue('reminders', false)).toBe(true);
@@ -140,7 +141,7 @@ describe('switching on', () => {
 
     fireEvent(theSwitch(), 'valueChange', true);
 
-    await waitFor(() => expect(lastToast()).toBe(REMINDERS_NOT_SET_UP));
+    await eventually(() => expect(lastToast()).toBe(REMINDERS_NOT_SET_UP));
     expect(theSwitch().props.value).toBe(false);
     expect(screen.queryByTestId('reminders.details')).toBeNull();
   });
@@ -151,7 +152,7 @@ describe('switching off', () => {
     await setBooleanValue('reminders', true);
     await withWorkouts({ days: ['monday', 'tuesday'] });
     await renderSchedule();
-    await waitFor(() => expect(theSwitch().props.value).toBe(true));
+    await eventually(() => expect(theSwitch().props.value).toBe(true));
 
     await switchTo(false);
 
@@ -163,12 +164,12 @@ describe('switching off', () => {
   test('a failing cancel is shown and the switch stays on, as stored', async () => {
     await setBooleanValue('reminders', true);
     await renderSchedule();
-    await waitFor(() => expect(theSwitch().props.value).toBe(true));
+    await eventually(() => expect(theSwitch().props.value).toBe(true));
     failNext('cancel');
 
     fireEvent(theSwitch(), 'valueChange', false);
 
-    await waitFor(() => expect(lastToast()).toBe(REMINDERS_NOT_CHANGED));
+    await eventually(() => expect(lastToast()).toBe(REMINDERS_NOT_CHANGED));
     expect(theSwitch().props.value).toBe(true);
     expect(await getBooleanValue('reminders', false)).toBe(true);
   });
@@ -179,7 +180,7 @@ describe('the reminder time', () => {
     await setBooleanValue('reminders', true);
     await withWorkouts({ days: ['sunday'] });
     await renderSchedule();
-    fireEvent.press(await screen.findByTestId('reminders.time'));
+    fireEvent.press(await eventually(() => screen.getByTestId('reminders.time')));
     return screen.getByTestId('time-picker.wheel');
   }
 
@@ -197,7 +198,7 @@ describe('the reminder time', () => {
     fireEvent(wheel, 'change', { type: 'set' }, new Date(2026, 5, 15, 19, 30));
     fireEvent.press(screen.getByTestId('time-picker.confirm'));
 
-    expect(await screen.findByText('7:30 pm')).toBeTruthy();
+    expect(await eventually(() => screen.getByText('7:30 pm'))).toBeTruthy();
     expect(await getNumberValue('notification-time', 0)).toBe(1170);
     expect(scheduledReminders()).toEqual([{ id: 'notification-0', weekday: 1, hour: 19, minute: 30 }]);
   });
@@ -219,8 +220,8 @@ describe('the reminder time', () => {
     fireEvent(wheel, 'change', { type: 'set' }, new Date(2026, 5, 15, 7, 5));
     fireEvent.press(screen.getByTestId('time-picker.confirm'));
 
-    await waitFor(() => expect(lastToast()).toBe(REMINDERS_NOT_SET_UP));
-    expect(await screen.findByText('7:05 am')).toBeTruthy();
+    await eventually(() => expect(lastToast()).toBe(REMINDERS_NOT_SET_UP));
+    expect(await eventually(() => screen.getByText('7:05 am'))).toBeTruthy();
   });
 });
 
@@ -232,6 +233,6 @@ test('the onboarding form never shows the days row', async () => {
     initial: [{ name: 'Onboarding' }],
   });
 
-  expect(await screen.findByTestId('reminders.time')).toBeTruthy();
+  expect(await eventually(() => screen.getByTestId('reminders.time'))).toBeTruthy();
   expect(screen.queryByTestId('reminders.days')).toBeNull();
 });
