@@ -11,6 +11,7 @@ import { RoutineScreen } from '#/library/plans/RoutineScreen';
 import { GymEditScreen } from '#/library/profiles/GymEditScreen';
 import { GymList } from '#/library/profiles/GymList';
 import { WorkoutEditScreen } from '#/library/workouts/WorkoutEditScreen';
+import { ActivityScreen } from '#/records/chart/ActivityScreen';
 import { FitbitScreen } from '#/services/FitbitScreen';
 import { HealthConnectScreen } from '#/services/HealthConnectScreen';
 import { StravaScreen } from '#/services/StravaScreen';
@@ -80,7 +81,7 @@ export const stackScreens: Record<Exclude<RouteName, 'Main'>, AnyScreen> = {
 
 export const tabScreens: Record<keyof TabParamList, AnyScreen> = {
   MainTab: MainScreen,
-  ChartTab: Placeholder,
+  ChartTab: ActivityScreen,
   LogTab: Placeholder,
   ShoppingTab: Placeholder,
 };

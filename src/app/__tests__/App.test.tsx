@@ -30,7 +30,7 @@ test('shows four tabs and sends one screen view per tab change', async () => {
   await screen.findByTestId('placeholder.LogTab');
   fireEvent.press(screen.getByTestId('tab.LogTab'));
   fireEvent.press(screen.getByTestId('tab.ChartTab'));
-  await screen.findByTestId('placeholder.ChartTab');
+  await screen.findByTestId('activity.exercise');
   expect(analyticsCalls).toEqual(
     ['LogTab', 'ChartTab'].map((name) => ({
       event: 'screen_view',
@@ -49,7 +49,7 @@ test('a screen view that was not sent leaves the last sent name to compare again
   fireEvent.press(screen.getByTestId('tab.MainTab'));
   await act(async () => {});
   fireEvent.press(screen.getByTestId('tab.ChartTab'));
-  await screen.findByTestId('placeholder.ChartTab');
+  await screen.findByTestId('activity.exercise');
   expect(analyticsCalls.map((c) => c.params?.screen_name)).toEqual(['ChartTab']);
 });
 
