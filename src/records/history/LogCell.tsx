@@ -1,0 +1,80 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { formatQuantityDescription } from '#/core/formatting';
+import type { Band, Exercise } from '#/core/schemas';
+import { BandIndicator } from '#/library/bands/BandIndicator';
+import type { LoggedSet } from '#/records/logQueries';
+import { Button, colors, Paragraph, space } from '#/ui';
+
+export interface LogCellProps {
+  set: LoggedSet;
+  exercise: Exercise;
+  onDelete?: (logId: number) => void;
+  onBandPress?: (pressed: { bands: Band[]; logId: number }) => void;
+  onQuantityPress?: (pressed: { quantity: number; logId: number }) => void;
+  rowContainerStyle?: StyleProp<ViewStyle>;
+}
+
+const hidesResistance = (exercise: Exercise) =>
+  exercise.unit === 'time' || exercise.requiresBands === 'never' || exercise.requiresBands === 'sometimes';
+
+/** One stored set; swiping it left uncovers its delete button when `onDelete` is given. */
+export function LogCell({ set, exercise, onDelete, onBandPress, onQuantityPress, rowContainerStyle }: LogCellProps) {
+  const quantity = (
+    <Pressable
+      testID="log-cell.quantity"
+      disabled={!onQuantityPress}
+      onPress={() => onQuantityPress?.({ quantity: set.quantity, logId: set.logId })}
+    >
+      <Paragraph bold={set.bands.length > 0}>{formatQuantityDescription(exercise.unit, set.quantity)}</Paragraph>
+    </Pressable>
+  );
+  const row = (
+    <View style={[styles.row, rowContainerStyle]} testID={`log-cell.${set.logId}`}>
+      {set.bands.length > 0 ? (
+        <>
+          <BandIndicator
+            bands={set.bands}
+            horizontal
+            hideForceProduction={hidesResistance(exercise)}
+            testID="log-cell.bands"
+            onPress={onBandPress ? () => onBandPress({ bands: set.bands, logId: set.logId }) : undefined}
+          />
+          {quantity}
+        </>
+      ) : (
+        quantity
+      )}
+    </View>
+  );
+  if (!onDelete) return row;
+  return (
+    <Swipeable
+      friction={2}
+      rightThreshold={40}
+      overshootRight={false}
+      renderRightActions={() => (
+        <View style={styles.actions}>
+          <Button
+            danger
+            rounded
+            accessibilityLabel="Delete set"
+            testID="log-cell.delete"
+            onPress={() => onDelete(set.logId)}
+          >
+            <Ionicons name="trash" size={18} color={colors.white} />
+          </Button>
+        </View>
+      )}
+    >
+      {row}
+    </Swipeable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space(2) },
+  actions: { justifyContent: 'center', paddingHorizontal: space(2) },
+});
