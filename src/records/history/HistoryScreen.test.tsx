@@ -2,8 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { crashReports } from '#/platform/crashReporter.fake';
 import { fakeDatabase } from '#/platform/sqlite.fake';
-import { aBand, anExercise, aSession, freshWorld, store } from '#/records/testWorld';
 import { renderRoute } from '#/records/testScreens';
+import { aBand, anExercise, aSession, freshWorld, store } from '#/records/testWorld';
 import { eventually } from '#/ui/testing/waits';
 
 import { HistoryScreen, READ_ERROR_TEXT } from './HistoryScreen';
