@@ -12,7 +12,8 @@ import type { RootStackParamList, RouteName } from '#/app/routes';
 import { unitState, type UnitSystem } from '#/storage/state';
 import { ToastHost } from '#/ui';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+// Loosely typed, so that a tab's screen can be shown as a route too.
+const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
 
 export const navigation = createNavigationContainerRef<RootStackParamList>();
 
@@ -27,10 +28,10 @@ export function topRoute() {
   return route && { name: route.name, params: route.params };
 }
 
-export function renderRoute<R extends RouteName>(
+export function renderRoute<R extends RouteName | 'LogTab'>(
   name: R,
   component: ComponentType<never>,
-  params: RootStackParamList[R],
+  params: R extends RouteName ? RootStackParamList[R] : undefined,
   { stubs = [] as RouteName[], unit = 'imperial' as UnitSystem } = {},
 ) {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, networkMode: 'always' } } });
@@ -39,7 +40,7 @@ export function renderRoute<R extends RouteName>(
   render(
     <Provider store={cells}>
       <QueryClientProvider client={client}>
-        <NavigationContainer ref={navigation}>
+        <NavigationContainer ref={navigation as never}>
           <Stack.Navigator>
             <Stack.Screen name={name} component={component as ComponentType} initialParams={params as object} />
             {stubs.map((route) => (
