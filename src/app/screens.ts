@@ -16,6 +16,11 @@ import { FitbitScreen } from '#/services/FitbitScreen';
 import { HealthConnectScreen } from '#/services/HealthConnectScreen';
 import { StravaScreen } from '#/services/StravaScreen';
 import { AdvancedSettingScreen } from '#/settings/AdvancedSettingScreen';
+import { FeedbackScreen } from '#/settings/feedback/FeedbackScreen';
+import { FaqScreen } from '#/settings/help/FaqScreen';
+import { GuideToLoggingScreen } from '#/settings/help/GuideToLoggingScreen';
+import { InfoCenterDetailScreen } from '#/settings/help/InfoCenterDetailScreen';
+import { InfoCenterScreen } from '#/settings/help/InfoCenterScreen';
 import { OnboardingScreen } from '#/settings/OnboardingScreen';
 import { MainSettingsScreen } from '#/settings/profile/MainSettingsScreen';
 import { NotificationScreen } from '#/settings/reminders/NotificationScreen';
@@ -50,8 +55,8 @@ export const stackScreens: Record<Exclude<RouteName, 'Main'>, AnyScreen> = {
   Backup: Placeholder,
   Share: Placeholder,
   AdvancedSettings: AdvancedSettingScreen,
-  InfoCenter: Placeholder,
-  InfoCenterDetail: Placeholder,
+  InfoCenter: InfoCenterScreen as AnyScreen,
+  InfoCenterDetail: InfoCenterDetailScreen as AnyScreen,
   Fitbit: FitbitScreen,
   Strava: StravaScreen,
   HealthKit: Placeholder,
@@ -61,8 +66,8 @@ export const stackScreens: Record<Exclude<RouteName, 'Main'>, AnyScreen> = {
   Login: Placeholder,
   SignIn: Placeholder,
   Uninstall: Placeholder,
-  Feedback: Placeholder,
-  Faq: Placeholder,
+  Feedback: FeedbackScreen as AnyScreen,
+  Faq: FaqScreen as AnyScreen,
   Settings: SettingsScreen,
   Routine: RoutineScreen,
   Coaching: Placeholder,
@@ -74,7 +79,7 @@ export const stackScreens: Record<Exclude<RouteName, 'Main'>, AnyScreen> = {
   SigninApple: Placeholder,
   VideoPlayer: Placeholder,
   LogEdit: Placeholder,
-  GuideToLogging: Placeholder,
+  GuideToLogging: GuideToLoggingScreen,
   AccessoryList: AccessoryListScreen,
   AccessoryEdit: AccessoryEdit,
 };

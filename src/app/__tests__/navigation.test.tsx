@@ -44,7 +44,8 @@ test.each([
 test.each(['Uninstall', 'Feedback', 'Faq'] as const)('%s slides up from the bottom as a modal', async (route) => {
   const navigate = await renderApp();
   navigate(route, route === 'Faq' ? { slug: 'bar' } : route === 'Feedback' ? { id: 'main-screen' } : undefined);
-  let holder = (await screen.findByTestId(`placeholder.${route}`)).parent;
+  // The route's screen, or its placeholder until the screen is built.
+  let holder = (await screen.findByTestId(new RegExp(`^(placeholder\\.${route}|${route.toLowerCase()})$`))).parent;
   while (holder && !(typeof holder.type === 'string' && /^RNS(Modal)?Screen$/.test(holder.type)))
     holder = holder.parent;
   expect([holder?.props.stackPresentation, holder?.props.stackAnimation]).toEqual(['modal', 'slide_from_bottom']);
