@@ -24,7 +24,7 @@ test('the app starts with its tabs and switches between them', async () => {
   await page.getByTestId('tab.ChartTab').waitFor();
   await page.getByTestId('tab.LogTab').waitFor();
   await page.locator('#splash').waitFor({ state: 'detached' });
-  await page.getByTestId('onboarding.finish').click();
+  await passStartup(page);
   expect(await page.getByTestId('home.startupError').count()).toBe(0);
   await screenshot(page, 'home');
 
@@ -41,7 +41,7 @@ test('start-up opens the stores and upgrades the database again after a reload',
   await page.reload();
   await page.locator('#splash').waitFor({ state: 'detached' });
   await page.getByTestId('home').waitFor();
-  // The welcome is shown once: finishing it is remembered.
+  // The onboarding is shown once: finishing it is remembered.
   await page.waitForTimeout(500);
   expect(await page.getByTestId('onboarding').count()).toBe(0);
   expect(await page.getByTestId('home.startupError').count()).toBe(0);
@@ -54,7 +54,7 @@ test.each([
   ['/catalog', 'Band Catalog', 'catalog.search'],
 ])('the deep link %s opens its screen, titled "%s", over the tabs', async (route, title, screenTestId) => {
   const { page, errors } = await openApp(browser, server.url, route);
-  // Start-up runs beneath the linked screen: the splash goes and the first-run welcome comes first.
+  // Start-up runs beneath the linked screen: the splash goes and the first-run onboarding comes first.
   await passStartup(page);
   await page.getByTestId(screenTestId).waitFor();
   await page.getByText(title, { exact: true }).first().waitFor();

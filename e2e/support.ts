@@ -109,9 +109,41 @@ export async function screenshot(page: Page, name: string) {
   await page.screenshot({ path: path.join(OUTPUT, `${name}.png`) });
 }
 
-/** On a fresh page: waits for start-up, then leaves the first-run welcome. */
+/** Walks the first-run onboarding page by page with "Next", checking the progress at each. */
+export async function walkOnboarding(page: Page, onPage?: (number: number) => Promise<void>) {
+  const progress = page.getByTestId('onboarding.progress');
+  for (let number = 0; number < 8; number += 1) {
+    await progress.and(page.locator(`[aria-valuenow="${(number / 8) * 100}"]`)).waitFor();
+    await onPage?.(number);
+    await page.getByTestId('onboarding.next').click();
+  }
+  await progress.and(page.locator('[aria-valuenow="100"]')).waitFor();
+  await onPage?.(8);
+}
+
+/**
+ * "Finish" takes the place of "Next", and the app drops a tap there just after
+ * the last "Next" as the second tap of a double tap: click until the screen goes.
+ */
+export async function finishOnboarding(page: Page) {
+  const onboarding = page.getByTestId('onboarding');
+  for (let attempt = 1; attempt <= 3; attempt += 1) {
+    await page
+      .getByTestId('onboarding.finish')
+      .click({ timeout: 5000 })
+      .catch(() => {});
+    const gone = await onboarding.waitFor({ state: 'detached', timeout: 3000 }).then(
+      () => true,
+      () => false,
+    );
+    if (gone) return;
+  }
+  await onboarding.waitFor({ state: 'detached' });
+}
+
+/** On a fresh page: waits for start-up, then walks through the first-run onboarding without answering. */
 export async function passStartup(page: Page) {
   await page.locator('#splash').waitFor({ state: 'detached' });
-  await page.getByTestId('onboarding.finish').click();
-  await page.getByTestId('onboarding').waitFor({ state: 'detached' });
+  await walkOnboarding(page);
+  await finishOnboarding(page);
 }

@@ -1,45 +1,88 @@
-import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { crashReporter } from '#/platform/crashReporter';
-import { setBooleanValue } from '#/storage/settings';
-import { Button } from '#/ui/Button';
-import { Paragraph } from '#/ui/Paragraph';
+import { Button, Paragraph, useReducedMotion } from '#/ui';
 import { colors, space } from '#/ui/theme';
 
-/**
- * First-run welcome. The guided questions are not in this build yet; finishing
- * marks the introduction as seen, as the full flow will.
- */
+import { SHOWN_STEPS } from './onboarding/onboardingSteps';
+import { OnboardingWelcome } from './onboarding/OnboardingWelcome';
+import { Pager } from './onboarding/Pager';
+import { ProgressBar } from './onboarding/ProgressBar';
+import { useOnboarding } from './onboarding/useOnboarding';
+
+/** The first-run introduction: a welcome page and the steps, moved only by "Back" and "Next". */
 export function OnboardingScreen() {
-  const navigation = useNavigation();
-  const handleFinish = async () => {
-    // Not stored: the welcome comes again at the next start, which is all a failure costs.
-    await setBooleanValue('show-intro', false).catch((error: unknown) =>
-      crashReporter.captureException(error, { step: 'onboarding-finish' }),
-    );
-    navigation.goBack();
-  };
+  const insets = useSafeAreaInsets();
+  const reducedMotion = useReducedMotion();
+  const flow = useOnboarding();
+
   return (
-    <View style={styles.container} testID="onboarding">
-      <Paragraph title>Welcome to Tavrelo</Paragraph>
-      <Paragraph muted textAlign="center">
-        Plan, follow and record your resistance band training.
-      </Paragraph>
-      <Button action rounded onPress={handleFinish} testID="onboarding.finish">
-        Get started
-      </Button>
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="onboarding">
+      <Pager page={flow.page} onPageSelected={flow.handlePageSelected} animated={!reducedMotion}>
+        {[
+          <OnboardingWelcome key="welcome" />,
+          ...SHOWN_STEPS.map((step) => (
+            <View key={step.id} style={styles.step} testID={`onboarding.step.${step.id}`}>
+              <Pressable
+                onLongPress={() => void flow.handleOnboardingCompleted()}
+                testID={`onboarding.title.${step.id}`}
+              >
+                <Paragraph title accessibilityRole="header">
+                  {step.title}
+                </Paragraph>
+              </Pressable>
+              <ScrollView contentContainerStyle={styles.content}>{step.content(flow.callbacks)}</ScrollView>
+            </View>
+          )),
+        ]}
+      </Pager>
+      <View style={[styles.footer, { paddingBottom: insets.bottom + space(4) }]}>
+        <ProgressBar progress={flow.progress} testID="onboarding.progress" />
+        <View style={styles.buttons}>
+          {flow.showBack ? (
+            <Button
+              transparent
+              icon={<MaterialIcons name="arrow-back" size={20} color={colors.white} />}
+              onPress={flow.handleBack}
+              testID="onboarding.back"
+            >
+              Back
+            </Button>
+          ) : (
+            <View />
+          )}
+          {flow.isLast ? (
+            <Button
+              action
+              rounded
+              iconAfter={<MaterialIcons name="arrow-forward" size={20} color={colors.dark} />}
+              onPress={() => void flow.handleOnboardingCompleted()}
+              testID="onboarding.finish"
+            >
+              Finish
+            </Button>
+          ) : (
+            <Button
+              action
+              rounded
+              iconAfter={<MaterialIcons name="arrow-forward" size={20} color={colors.dark} />}
+              onPress={flow.handleNext}
+              testID="onboarding.next"
+            >
+              Next
+            </Button>
+          )}
+        </View>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space(4),
-    padding: space(6),
-    backgroundColor: colors.black,
-  },
+  screen: { flex: 1, backgroundColor: colors.black },
+  step: { flex: 1, paddingHorizontal: space(4) },
+  content: { paddingBottom: space(6) },
+  footer: { paddingHorizontal: space(4), paddingTop: space(3), gap: space(3), backgroundColor: colors.black },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
 });

@@ -125,11 +125,13 @@ test('developer mode sends the events of every finish', async () => {
 
 test('a flag that cannot be stored is reported and sends no event', async () => {
   await setBooleanValue('show-intro', true);
-  jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk full'));
+  jest
+    .mocked(AsyncStorage.setItem)
+    .mockRejectedValueOnce(new Error('disk full'))
+    .mockRejectedValueOnce(new Error('disk full'));
   await expect(completeOnboarding({ level: 'advanced' }, false)).resolves.toBeUndefined();
   expect(analyticsCalls).toEqual([]);
   expect(crashReports.map((report) => ('extra' in report ? report.extra : undefined))).toEqual(
     expect.arrayContaining([{ step: 'onboarding-finish' }, { step: 'onboarding-level' }]),
   );
-  jest.restoreAllMocks();
 });

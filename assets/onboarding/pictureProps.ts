@@ -1,0 +1,1 @@
+export type BandPictureProps = { height?: number; testID?: string };
