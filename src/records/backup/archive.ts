@@ -13,9 +13,13 @@ export const MAX_UNPACKED_BYTES = 64 * 1024 * 1024;
 /** Bytes of the archive file itself. */
 export const MAX_ARCHIVE_BYTES = 32 * 1024 * 1024;
 
-/** An archive that cannot be read at all: not a zip, or one that breaks the limits. */
+/** An archive that cannot be read: not a zip, or (`refused`) a zip that breaks the limits. */
 export class ArchiveError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
+  constructor(
+    message: string,
+    readonly refused = false,
+    options?: { cause?: unknown },
+  ) {
     super(message, options);
     this.name = 'ArchiveError';
   }
@@ -40,20 +44,21 @@ export function isUnsafeName(name: string): boolean {
  * not a zip within the limits.
  */
 export function unpackTexts(data: Uint8Array, wanted: readonly string[]): Map<string, string> {
-  if (data.length > MAX_ARCHIVE_BYTES) throw new ArchiveError('The file is too large');
+  if (data.length > MAX_ARCHIVE_BYTES) throw new ArchiveError('The file is too large', true);
   const names = new Set(wanted);
   let entries = 0;
   let declared = 0;
   const take = new Set<string>();
   const inspect = (entry: { name: string; originalSize: number; compression: number }) => {
     entries += 1;
-    if (entries > MAX_ENTRIES) throw new ArchiveError(`More than ${MAX_ENTRIES} entries`);
-    if (isUnsafeName(entry.name)) throw new ArchiveError('An entry name leaves the archive folder');
+    if (entries > MAX_ENTRIES) throw new ArchiveError(`More than ${MAX_ENTRIES} entries`, true);
+    if (isUnsafeName(entry.name)) throw new ArchiveError('An entry name leaves the archive folder', true);
     if (!names.has(entry.name)) return false;
-    if (take.has(entry.name)) throw new ArchiveError(`${entry.name} appears twice`);
-    if (entry.compression !== 0 && entry.compression !== 8) throw new ArchiveError(`${entry.name} is packed oddly`);
+    if (take.has(entry.name)) throw new ArchiveError(`${entry.name} appears twice`, true);
+    if (entry.compression !== 0 && entry.compression !== 8)
+      throw new ArchiveError(`${entry.name} is packed oddly`, true);
     declared += entry.originalSize;
-    if (declared > MAX_UNPACKED_BYTES) throw new ArchiveError('The archive unpacks too large');
+    if (declared > MAX_UNPACKED_BYTES) throw new ArchiveError('The archive unpacks too large', true);
     take.add(entry.name);
     return false;
   };
@@ -69,9 +74,8 @@ export function unpackTexts(data: Uint8Array, wanted: readonly string[]): Map<st
     return texts;
   } catch (error) {
     if (error instanceof ArchiveError) throw error;
-    throw new ArchiveError(`Not a readable zip archive: ${error instanceof Error ? error.message : String(error)}`, {
-      cause: error,
-    });
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new ArchiveError(`Not a readable zip archive: ${reason}`, false, { cause: error });
   }
 }
 

@@ -362,26 +362,36 @@ describe('importData', () => {
       expect(storedState()).toEqual(before);
     });
 
-    test.each<[string, (entries: Record<string, string>) => Record<string, string | Uint8Array>]>([
-      ['an entry reaching out with ".."', (entries) => ({ ...entries, '../settings.json': entries['settings.json'] })],
-      ['an absolute entry name', (entries) => ({ ...entries, '/etc/passwd': 'x' })],
+    test.each<[string, (entries: Record<string, string>) => Record<string, string | Uint8Array>, string]>([
+      [
+        'an entry reaching out with ".."',
+        (entries) => ({ ...entries, '../settings.json': entries['settings.json'] }),
+        'An entry name leaves the archive folder',
+      ],
+      [
+        'an absolute entry name',
+        (entries) => ({ ...entries, '/etc/passwd': 'x' }),
+        'An entry name leaves the archive folder',
+      ],
       [
         'too many entries',
         (entries) => ({
           ...entries,
           ...Object.fromEntries(Array.from({ length: 40 }, (_, i) => [`extra-${i}.txt`, 'x'])),
         }),
+        'More than 32 entries',
       ],
       [
         'more unpacked bytes than allowed',
         (entries) => ({ ...entries, 'bands.json': new Uint8Array(65 * 1024 * 1024) }),
+        'The archive unpacks too large',
       ],
-    ])('an archive with %s', async (_name, change) => {
+    ])('an archive with %s', async (_name, change, reason) => {
       const entries = await validEntries();
       const path = await writeArchive(change(entries));
       const before = storedState();
       await expect(importData(path)).resolves.toBe(false);
-      expect(toastTitles()).toEqual([IMPORT_FAILED]);
+      expect(toastTitles()).toEqual([`${BACKUP_NOT_VALID}: ${reason}`]);
       expect(storedState()).toEqual(before);
     });
   });

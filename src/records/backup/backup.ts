@@ -183,7 +183,7 @@ function archiveCounts(backup: Backup): DataCounts {
 async function readArchive(path: string): Promise<Map<string, string>> {
   const info = await files.getInfo(path);
   if (!info.exists || info.isDirectory) throw new ArchiveError('The file cannot be found');
-  if (info.size !== undefined && info.size > MAX_ARCHIVE_BYTES) throw new ArchiveError('The file is too large');
+  if (info.size !== undefined && info.size > MAX_ARCHIVE_BYTES) throw new ArchiveError('The file is too large', true);
   return unpackTexts(fromBase64(await files.readBase64(path)), BACKUP_FILE_NAMES);
 }
 
@@ -264,9 +264,13 @@ export async function importData(path: string, { confirm }: ImportOptions = {}):
   try {
     texts = await readArchive(path);
   } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
-    crashReporter.captureMessage('Backup archive could not be read', { reason }, 'warning');
-    showError({ title: IMPORT_FAILED });
+    if (error instanceof ArchiveError && error.refused) {
+      showError({ title: `${BACKUP_NOT_VALID}: ${error.message}` });
+    } else {
+      const reason = error instanceof Error ? error.message : String(error);
+      crashReporter.captureMessage('Backup archive could not be read', { reason }, 'warning');
+      showError({ title: IMPORT_FAILED });
+    }
     return false;
   }
   const reading = readBackup(texts, builtInIds());
