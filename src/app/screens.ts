@@ -8,11 +8,11 @@ import { BandListScreen } from '#/library/catalog/BandListScreen';
 import { ExerciseEditScreen } from '#/library/exercises/ExerciseEditScreen';
 import { ExerciseList } from '#/library/exercises/ExerciseList';
 import { RoutineScreen } from '#/library/plans/RoutineScreen';
+import { ShoppingScreen } from '#/library/shop/ShoppingScreen';
 import { GymEditScreen } from '#/library/profiles/GymEditScreen';
 import { GymList } from '#/library/profiles/GymList';
 import { WorkoutEditScreen } from '#/library/workouts/WorkoutEditScreen';
 import { ActivityScreen } from '#/records/chart/ActivityScreen';
-import { ShareScreen } from '#/records/share/ShareScreen';
 import { FitbitScreen } from '#/services/FitbitScreen';
 import { HealthConnectScreen } from '#/services/HealthConnectScreen';
 import { StravaScreen } from '#/services/StravaScreen';
@@ -54,7 +54,7 @@ export const stackScreens: Record<Exclude<RouteName, 'Main'>, AnyScreen> = {
   Sketch: Placeholder,
   MainSettings: MainSettingsScreen,
   Backup: Placeholder,
-  Share: ShareScreen,
+  Share: Placeholder,
   AdvancedSettings: AdvancedSettingScreen,
   InfoCenter: InfoCenterScreen as AnyScreen,
   InfoCenterDetail: InfoCenterDetailScreen as AnyScreen,
@@ -89,5 +89,5 @@ export const tabScreens: Record<keyof TabParamList, AnyScreen> = {
   MainTab: MainScreen,
   ChartTab: ActivityScreen,
   LogTab: Placeholder,
-  ShoppingTab: Placeholder,
+  ShoppingTab: ShoppingScreen,
 };
