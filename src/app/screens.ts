@@ -13,6 +13,7 @@ import { GymEditScreen } from '#/library/profiles/GymEditScreen';
 import { GymList } from '#/library/profiles/GymList';
 import { WorkoutEditScreen } from '#/library/workouts/WorkoutEditScreen';
 import { ActivityScreen } from '#/records/chart/ActivityScreen';
+import { ShareScreen } from '#/records/share/ShareScreen';
 import { FitbitScreen } from '#/services/FitbitScreen';
 import { HealthConnectScreen } from '#/services/HealthConnectScreen';
 import { StravaScreen } from '#/services/StravaScreen';
@@ -54,7 +55,7 @@ export const stackScreens: Record<Exclude<RouteName, 'Main'>, AnyScreen> = {
   Sketch: Placeholder,
   MainSettings: MainSettingsScreen,
   Backup: Placeholder,
-  Share: Placeholder,
+  Share: ShareScreen,
   AdvancedSettings: AdvancedSettingScreen,
   InfoCenter: InfoCenterScreen as AnyScreen,
   InfoCenterDetail: InfoCenterDetailScreen as AnyScreen,
