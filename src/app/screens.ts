@@ -8,11 +8,15 @@ import { BandListScreen } from '#/library/catalog/BandListScreen';
 import { ExerciseEditScreen } from '#/library/exercises/ExerciseEditScreen';
 import { ExerciseList } from '#/library/exercises/ExerciseList';
 import { RoutineScreen } from '#/library/plans/RoutineScreen';
-import { ShoppingScreen } from '#/library/shop/ShoppingScreen';
 import { GymEditScreen } from '#/library/profiles/GymEditScreen';
 import { GymList } from '#/library/profiles/GymList';
+import { ShoppingScreen } from '#/library/shop/ShoppingScreen';
 import { WorkoutEditScreen } from '#/library/workouts/WorkoutEditScreen';
 import { ActivityScreen } from '#/records/chart/ActivityScreen';
+import { LogEditScreen } from '#/records/edit/LogEditScreen';
+import { HistoryScreen } from '#/records/history/HistoryScreen';
+import { InstructionScreen } from '#/records/instruction/InstructionScreen';
+import { LogScreen } from '#/records/log/LogScreen';
 import { ShareScreen } from '#/records/share/ShareScreen';
 import { FitbitScreen } from '#/services/FitbitScreen';
 import { HealthConnectScreen } from '#/services/HealthConnectScreen';
@@ -49,8 +53,8 @@ export const stackScreens: Record<Exclude<RouteName, 'Main'>, AnyScreen> = {
   Entry: EntryScreen as AnyScreen,
   Dev: Placeholder,
   Notifications: NotificationScreen,
-  History: Placeholder,
-  Instruction: Placeholder,
+  History: HistoryScreen as AnyScreen,
+  Instruction: InstructionScreen as AnyScreen,
   Onboarding: OnboardingScreen,
   Sketch: Placeholder,
   MainSettings: MainSettingsScreen,
@@ -80,7 +84,7 @@ export const stackScreens: Record<Exclude<RouteName, 'Main'>, AnyScreen> = {
   Handle: Placeholder,
   SigninApple: Placeholder,
   VideoPlayer: Placeholder,
-  LogEdit: Placeholder,
+  LogEdit: LogEditScreen as AnyScreen,
   GuideToLogging: GuideToLoggingScreen,
   AccessoryList: AccessoryListScreen,
   AccessoryEdit: AccessoryEdit,
@@ -89,6 +93,6 @@ export const stackScreens: Record<Exclude<RouteName, 'Main'>, AnyScreen> = {
 export const tabScreens: Record<keyof TabParamList, AnyScreen> = {
   MainTab: MainScreen,
   ChartTab: ActivityScreen,
-  LogTab: Placeholder,
+  LogTab: LogScreen,
   ShoppingTab: ShoppingScreen,
 };

@@ -27,7 +27,7 @@ test('shows four tabs and sends one screen view per tab change', async () => {
   await renderApp();
   expect(screen.getByTestId('tab.ShoppingTab')).toBeTruthy();
   fireEvent.press(screen.getByTestId('tab.LogTab'));
-  await screen.findByTestId('placeholder.LogTab');
+  await screen.findByTestId('log.screen');
   fireEvent.press(screen.getByTestId('tab.LogTab'));
   fireEvent.press(screen.getByTestId('tab.ChartTab'));
   await screen.findByTestId('activity.exercise');
@@ -43,7 +43,7 @@ test('a screen view that was not sent leaves the last sent name to compare again
   await renderApp();
   analyticsState.fail = true;
   fireEvent.press(screen.getByTestId('tab.LogTab'));
-  await screen.findByTestId('placeholder.LogTab');
+  await screen.findByTestId('log.screen');
   analyticsState.fail = false;
   // Back on the tab whose name is still remembered: nothing to send.
   fireEvent.press(screen.getByTestId('tab.MainTab'));

@@ -37,7 +37,7 @@ test.each([
 ] as const)('%s opened with %j is titled "%s"', async (route, params, title) => {
   const navigate = await renderApp();
   navigate(route, params);
-  await screen.findByTestId(`placeholder.${route}`);
+  await screen.findByTestId(route.toLowerCase());
   await waitFor(() => expect(headerTitles().at(-1)).toBe(title));
 });
 
@@ -67,7 +67,7 @@ test('the workout editor offers a plain "Back", not the name of the route beneat
 
 test.each([
   ['BandList', undefined, 'bands'],
-  ['History', { exerciseId: 'squat' }, 'placeholder.History'],
+  ['History', { exerciseId: 'squat' }, 'history'],
 ] as const)('%s, pushed over the tabs, offers a plain "Back" too', async (route, params, testID) => {
   const navigate = await renderApp();
   navigate(route, params);

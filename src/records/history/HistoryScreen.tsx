@@ -17,7 +17,7 @@ export function HistoryScreen({ route }: ScreenProps<'History'>) {
   const history = useLogQuery({ exerciseId });
   const exercise = useHistoryExerciseQuery(exerciseId);
   const records = useRecordsQuery(exercise.data, history.data);
-  const { requestDelete, dialog } = useDeleteSet(() => history.refetch());
+  const { requestDelete, dialog } = useDeleteSet({ onDeleted: () => history.refetch() });
 
   const header = (
     <View style={styles.header}>
@@ -43,7 +43,7 @@ export function HistoryScreen({ route }: ScreenProps<'History'>) {
   ) : null;
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="history">
       <FlatList
         data={history.isError ? [] : (history.data ?? [])}
         keyExtractor={(session) => String(session.sessionId)}

@@ -12,9 +12,16 @@ export const LAST_SET_MESSAGE = "This is the workout's last set: deleting it rem
 /**
  * Deletes a stored set at once, but asks first when it is its session's last:
  * that delete takes the session with it, so every screen must read anew.
- * `onDeleted` runs after a delete that left the session in place.
+ * `onDeleted` runs after a delete that left the session in place,
+ * `onSessionRemoved` after one that took the session with it.
  */
-export function useDeleteSet(onDeleted: () => unknown) {
+export function useDeleteSet({
+  onDeleted,
+  onSessionRemoved,
+}: {
+  onDeleted: () => unknown;
+  onSessionRemoved?: () => unknown;
+}) {
   const queryClient = useQueryClient();
   const [pending, setPending] = useState<number | undefined>();
 
@@ -26,8 +33,12 @@ export function useDeleteSet(onDeleted: () => unknown) {
       showError({ title: 'Could not delete the set' });
       return;
     }
-    if (lastSet) await queryClient.invalidateQueries();
-    else await onDeleted();
+    if (!lastSet) {
+      await onDeleted();
+      return;
+    }
+    await queryClient.invalidateQueries();
+    onSessionRemoved?.();
   };
 
   const requestDelete = async (sessionId: number, logId: number) => {
