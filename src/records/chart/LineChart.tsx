@@ -3,13 +3,16 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { colors } from '#/ui';
+import { fontFamilies } from '#/ui/theme';
 
 import type { ChartPoint } from './chartData';
 
 const Y_AXIS_WIDTH = 60;
 const X_LABEL_BAND = 40;
 const TOP_PAD = 12;
-const SIDE_PAD = 16;
+// Room on the left for the first day's slanted label, which runs back from its point.
+const LEFT_PAD = 40;
+const RIGHT_PAD = 16;
 /** Spacing of the points when the chart scrolls instead of fitting the width. */
 const SCROLL_SPACING = 48;
 const SECTIONS = 4;
@@ -62,16 +65,26 @@ export function LineChart({ points, width, height, fitToScreen, formatY, testID 
   const y = (value: number) => TOP_PAD + plotHeight - (value / top) * plotHeight;
 
   const plotWidth = Math.max(40, width - Y_AXIS_WIDTH);
-  const fitSpacing = (plotWidth - 2 * SIDE_PAD) / Math.max(1, points.length - 1);
+  const fitSpacing = (plotWidth - LEFT_PAD - RIGHT_PAD) / Math.max(1, points.length - 1);
   const spacing = fitToScreen ? fitSpacing : Math.max(fitSpacing, SCROLL_SPACING);
-  const contentWidth = fitToScreen ? plotWidth : Math.max(plotWidth, 2 * SIDE_PAD + spacing * (points.length - 1));
-  const xy = values.map((value, i): [number, number] => [SIDE_PAD + i * spacing, y(value)]);
+  const contentWidth = fitToScreen
+    ? plotWidth
+    : Math.max(plotWidth, LEFT_PAD + RIGHT_PAD + spacing * (points.length - 1));
+  const xy = values.map((value, i): [number, number] => [LEFT_PAD + i * spacing, y(value)]);
 
   return (
     <View style={[styles.row, { height }]} testID={testID}>
       <Svg width={Y_AXIS_WIDTH} height={height}>
         {ticks.map((tick) => (
-          <SvgText key={tick} x={Y_AXIS_WIDTH - 6} y={y(tick) + 4} fill={colors.white} fontSize={10} textAnchor="end">
+          <SvgText
+            key={tick}
+            x={Y_AXIS_WIDTH - 6}
+            y={y(tick) + 4}
+            fill={colors.white}
+            fontSize={10}
+            fontFamily={fontFamilies.body}
+            textAnchor="end"
+          >
             {formatY(tick)}
           </SvgText>
         ))}
@@ -100,6 +113,7 @@ export function LineChart({ points, width, height, fitToScreen, formatY, testID 
                 y={TOP_PAD + plotHeight + 14}
                 fill={colors.white}
                 fontSize={10}
+                fontFamily={fontFamilies.body}
                 textAnchor="end"
                 transform={`rotate(-35 ${cx} ${TOP_PAD + plotHeight + 14})`}
               >
