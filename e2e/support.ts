@@ -23,17 +23,18 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-/** Serves dist/ with the cross-origin isolation headers; unknown paths get the app's page. */
-export async function startServer(): Promise<{ url: string; close: () => Promise<void> }> {
-  if (!fs.existsSync(path.join(DIST, 'index.html'))) {
+/** Serves dist/ (or another export) with the cross-origin isolation headers; unknown paths get the app's page. */
+export async function startServer(dist = DIST): Promise<{ url: string; close: () => Promise<void> }> {
+  const root = path.resolve(dist);
+  if (!fs.existsSync(path.join(root, 'index.html'))) {
     throw new Error('No web export in dist/: run `npm run build:web` first');
   }
   const server = http.createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    let file = path.normalize(path.join(DIST, pathname));
+    let file = path.normalize(path.join(root, pathname));
     // Inside the export only: a sibling folder whose name begins like it is outside.
-    if (!file.startsWith(DIST + path.sep) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      file = path.join(DIST, 'index.html');
+    if (!file.startsWith(root + path.sep) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      file = path.join(root, 'index.html');
     }
     response.writeHead(200, {
       'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
@@ -109,16 +110,31 @@ export async function screenshot(page: Page, name: string) {
   await page.screenshot({ path: path.join(OUTPUT, `${name}.png`) });
 }
 
-/** Walks the first-run onboarding page by page with "Next", checking the progress at each. */
+/** Waits until the onboarding's pager has come to rest on page `number`. */
+export async function waitForOnboardingPage(page: Page, number: number) {
+  await page.locator(`[data-testid="onboarding.progress"][aria-valuenow="${(number / 8) * 100}"]`).waitFor();
+  await page.waitForFunction((shown) => {
+    const pager = document.querySelector('[data-testid="onboarding.pager"]');
+    return pager !== null && Math.abs(pager.scrollLeft - shown * pager.clientWidth) < 1;
+  }, number);
+}
+
+/**
+ * Walks the first-run onboarding page by page with "Next", checking the
+ * progress at each; with `onPage`, it waits on each page until it is in view
+ * and hands over its number.
+ */
 export async function walkOnboarding(page: Page, onPage?: (number: number) => Promise<void>) {
   const progress = page.getByTestId('onboarding.progress');
-  for (let number = 0; number < 8; number += 1) {
-    await progress.and(page.locator(`[aria-valuenow="${(number / 8) * 100}"]`)).waitFor();
-    await onPage?.(number);
-    await page.getByTestId('onboarding.next').click();
+  for (let number = 0; number <= 8; number += 1) {
+    if (onPage) {
+      await waitForOnboardingPage(page, number);
+      await onPage(number);
+    } else {
+      await progress.and(page.locator(`[aria-valuenow="${(number / 8) * 100}"]`)).waitFor();
+    }
+    if (number < 8) await page.getByTestId('onboarding.next').click();
   }
-  await progress.and(page.locator('[aria-valuenow="100"]')).waitFor();
-  await onPage?.(8);
 }
 
 /**

@@ -19,7 +19,12 @@ export function OnboardingScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="onboarding">
-      <Pager page={flow.page} onPageSelected={flow.handlePageSelected} animated={!reducedMotion}>
+      <Pager
+        page={flow.page}
+        onPageSelected={flow.handlePageSelected}
+        animated={!reducedMotion}
+        testID="onboarding.pager"
+      >
         {[
           <OnboardingWelcome key="welcome" />,
           ...SHOWN_STEPS.map((step) => (
