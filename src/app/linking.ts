@@ -55,6 +55,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
       MainSettings: 'settings',
       BandList: 'bands',
       BandCatalog: 'catalog',
+      // No control opens the information center; a link reaches it.
+      InfoCenter: 'help',
     },
   },
 };

@@ -19,6 +19,7 @@ test.each([
   ['settings', 'MainSettings'],
   ['bands', 'BandList'],
   ['catalog', 'BandCatalog'],
+  ['help', 'InfoCenter'],
 ])('the link path "%s" opens %s over the tabs', (path, route) => {
   const state = getStateFromPath(path, linking.config);
   expect(state?.routes.map((r) => r.name)).toEqual(['Main', route]);
