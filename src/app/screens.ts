@@ -22,6 +22,8 @@ import { FitbitScreen } from '#/services/FitbitScreen';
 import { HealthConnectScreen } from '#/services/HealthConnectScreen';
 import { StravaScreen } from '#/services/StravaScreen';
 import { AdvancedSettingScreen } from '#/settings/AdvancedSettingScreen';
+import { BackupScreen } from '#/settings/backup/BackupScreen';
+import { UninstallScreen } from '#/settings/backup/UninstallScreen';
 import { FeedbackScreen } from '#/settings/feedback/FeedbackScreen';
 import { FaqScreen } from '#/settings/help/FaqScreen';
 import { GuideToLoggingScreen } from '#/settings/help/GuideToLoggingScreen';
@@ -58,7 +60,7 @@ export const stackScreens: Record<Exclude<RouteName, 'Main'>, AnyScreen> = {
   Onboarding: OnboardingScreen,
   Sketch: Placeholder,
   MainSettings: MainSettingsScreen,
-  Backup: Placeholder,
+  Backup: BackupScreen,
   Share: ShareScreen,
   AdvancedSettings: AdvancedSettingScreen,
   InfoCenter: InfoCenterScreen as AnyScreen,
@@ -71,7 +73,7 @@ export const stackScreens: Record<Exclude<RouteName, 'Main'>, AnyScreen> = {
   Support: SupportScreen,
   Login: Placeholder,
   SignIn: Placeholder,
-  Uninstall: Placeholder,
+  Uninstall: UninstallScreen,
   Feedback: FeedbackScreen as AnyScreen,
   Faq: FaqScreen as AnyScreen,
   Settings: SettingsScreen,

@@ -64,16 +64,16 @@ test('the shop tab follows the shopping flag without a restart', async () => {
 test('quick action "1" opens the uninstall survey; another does nothing', async () => {
   await renderApp();
   act(() => triggerQuickAction('2'));
-  expect(screen.queryByTestId('placeholder.Uninstall')).toBeNull();
+  expect(screen.queryByTestId('uninstall')).toBeNull();
   act(() => triggerQuickAction('1'));
-  expect(await screen.findByTestId('placeholder.Uninstall')).toBeTruthy();
+  expect(await screen.findByTestId('uninstall')).toBeTruthy();
 });
 
 test('an app started from quick action "1" opens the uninstall survey over the tabs', async () => {
   setInitialQuickAction('1');
   try {
     render(<App />);
-    expect(await screen.findByTestId('placeholder.Uninstall')).toBeTruthy();
+    expect(await screen.findByTestId('uninstall')).toBeTruthy();
     // The home screen stays beneath it, so start-up still runs.
     expect(await screen.findByTestId('home', { includeHiddenElements: true })).toBeTruthy();
   } finally {

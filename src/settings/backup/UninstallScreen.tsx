@@ -1,0 +1,141 @@
+import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { z } from 'zod';
+
+import { crashReporter } from '#/platform/crashReporter';
+import { splash } from '#/platform/splash';
+import { useFeedbackEmailQuery } from '#/settings/feedback/feedbackQueries';
+import { Button, FormScrollContainer, Input, Paragraph, showError, TextArea } from '#/ui';
+import { colors, space } from '#/ui/theme';
+
+import { useExportBackup } from './ExportBackup';
+
+export const FEEDBACK_REQUIRED = 'Feedback is required';
+export const EMAIL_REQUIRED = 'Email is required';
+
+const emailSchema = z.email();
+
+/** The survey the home-screen quick action opens for a user about to remove the app. */
+export function UninstallScreen() {
+  const navigation = useNavigation();
+  const stored = useFeedbackEmailQuery();
+  // Until the user types an address, the one stored with the last feedback stands for it.
+  const [typedEmail, setTypedEmail] = useState<string>();
+  const [comments, setComments] = useState('');
+  const [sent, setSent] = useState(false);
+  const handleExportData = useExportBackup(false);
+
+  useEffect(() => {
+    // Opened by a quick action on a cold start, this may be the first screen drawn.
+    splash.hide().catch(() => {});
+  }, []);
+
+  const handleSendFeedback = () => {
+    Keyboard.dismiss();
+    if (comments.trim() === '') {
+      showError({ title: FEEDBACK_REQUIRED });
+      return;
+    }
+    const email = typedEmail ?? stored.data ?? '';
+    if (!emailSchema.safeParse(email).success) {
+      showError({ title: EMAIL_REQUIRED });
+      return;
+    }
+    const eventId = crashReporter.captureMessage('Uninstall');
+    crashReporter.captureFeedback({ message: comments, email, eventId });
+    setSent(true);
+  };
+
+  return (
+    <View style={styles.screen} testID="uninstall">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        hitSlop={8}
+        onPress={() => navigation.goBack()}
+        style={styles.close}
+        testID="uninstall.close"
+      >
+        <Ionicons name="close" size={18} color={colors.dark} />
+      </Pressable>
+      <FormScrollContainer contentContainerStyle={styles.content}>
+        {sent ? (
+          <Paragraph title testID="uninstall.sent">
+            Feedback sent! 💌
+          </Paragraph>
+        ) : (
+          <View style={styles.form}>
+            <Paragraph title>Sorry to see you go! 🥺</Paragraph>
+            <Paragraph bold>
+              We&apos;re always looking for ways to improve Tavrelo, and your feedback is the most valuable source!
+            </Paragraph>
+            <Input
+              placeholder="Email"
+              accessibilityLabel="Email"
+              autoCapitalize="none"
+              keyboardType="email-address"
+              inputMode="email"
+              autoComplete="email"
+              value={typedEmail ?? ''}
+              onChangeText={setTypedEmail}
+              testID="uninstall.email"
+            />
+            <TextArea
+              placeholder="Please let us know what we can to do to improve. Or what you thought of the app."
+              placeholderTextColor={colors.muted}
+              accessibilityLabel="Comments"
+              clearButtonMode="while-editing"
+              numberOfLines={6}
+              style={styles.area}
+              value={comments}
+              onChangeText={setComments}
+              testID="uninstall.comments"
+            />
+            <Button action onPress={handleSendFeedback} testID="uninstall.send">
+              Send feedback
+            </Button>
+          </View>
+        )}
+        <View style={styles.export}>
+          <Paragraph>
+            Before you uninstall, make sure to export your data. You can import it later if you decide to reinstall the
+            app.
+          </Paragraph>
+          <Paragraph small muted>
+            The backup file holds your personal training data in plain form. Keep it somewhere safe.
+          </Paragraph>
+          <Button
+            outlined
+            icon={<MaterialIcons name="backup" size={20} color={colors.white} />}
+            onPress={() => void handleExportData()}
+            testID="uninstall.export"
+          >
+            Export workout data
+          </Button>
+        </View>
+      </FormScrollContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.darker },
+  close: {
+    position: 'absolute',
+    top: space(4),
+    right: space(4),
+    zIndex: 1,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: { padding: space(4), paddingTop: space(12), gap: space(6) },
+  form: { gap: space(4) },
+  area: { minHeight: 140 },
+  export: { gap: space(3) },
+});
