@@ -123,6 +123,7 @@ test('the first finish stores the answers and sends their events; "Other" then "
   fireEvent.changeText(await screen.findByTestId('onboarding.source.other-text'), 'a friend at the gym');
   fireEvent.press(screen.getByTestId('onboarding.source.instagram'));
   expect(screen.queryByTestId('onboarding.source.other-text')).not.toBeOnTheScreen();
+  expect(hapticsPlayed.filter((kind) => kind === 'selection')).toHaveLength(5);
   await walkToLastPage();
   await finish();
 

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Header, Paragraph } from '#/ui';
@@ -22,7 +22,7 @@ function BandType({
   title: string;
   Picture: ComponentType<BandPictureProps>;
   testID: string;
-  children: React.ReactNode;
+  children: ReactNode;
 }) {
   return (
     <View style={styles.bandType}>
@@ -44,8 +44,9 @@ export function OnboardingEquipment() {
       </Paragraph>
       <Header title="Supported Band Types" showSeparator noPadding />
       <BandType number={1} title="Loop" Picture={LoopBand} testID="onboarding.picture.loop">
-        These are the <Paragraph bold>recommended bands</Paragraph> to optimize your experience with Tavrelo. Most
-        exercises support loop bands.
+        {'These are the '}
+        <Paragraph bold>recommended bands</Paragraph>
+        {' to optimize your experience with Tavrelo. Most exercises support loop bands.'}
       </BandType>
       <BandType number={2} title="Tube" Picture={TubeBand} testID="onboarding.picture.tube">
         Tube bands nearly always come with handles or attachment clips.
