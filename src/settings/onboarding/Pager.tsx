@@ -7,7 +7,9 @@ import type { PagerProps } from './Pager.types';
 /** The phone's pager, moved only by `page`: swipes are off. */
 export function Pager({ page, onPageSelected, children, animated = true, testID }: PagerProps) {
   const pager = useRef<PagerView>(null);
+  const requested = useRef(page);
   useEffect(() => {
+    requested.current = page;
     if (animated) pager.current?.setPage(page);
     else pager.current?.setPageWithoutAnimation(page);
   }, [page, animated]);
@@ -17,7 +19,10 @@ export function Pager({ page, onPageSelected, children, animated = true, testID 
       style={styles.pager}
       initialPage={0}
       scrollEnabled={false}
-      onPageSelected={(event) => onPageSelected(event.nativeEvent.position)}
+      onPageSelected={(event) => {
+        // Two quick taps send two moves: the first one's report would pull the pager back.
+        if (event.nativeEvent.position === requested.current) onPageSelected(event.nativeEvent.position);
+      }}
       testID={testID}
     >
       {Children.map(children, (child, index) => (
