@@ -1,0 +1,110 @@
+// Journey: a backup's round trip in the browser. Sets up a fresh first start,
+// one band from the makers' catalogue and a workout finished with its first
+// set logged. Exports from "Manage Data" and checks that the browser downloads
+// a real zip of the seven files; then, in a fresh browser profile, imports the
+// downloaded file, answers the confirmation, and sees the workout, its band and
+// its session back on the home screen, the bands list and the log tab.
+import fs from 'node:fs';
+import path from 'node:path';
+import { strFromU8, unzipSync } from 'fflate';
+import type { Browser, Page } from 'playwright-core';
+
+import { BAND_ID, waitForNoSession } from './journeys';
+import { finishLoggedWorkout } from './loggedWorkout';
+import { launchBrowser, openApp, OUTPUT, passStartup, screenshot, startServer } from './support';
+
+let server: Awaited<ReturnType<typeof startServer>>;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const SEVEN_FILES = [
+  'bands.json',
+  'exercise-meta.json',
+  'exercises.json',
+  'logs.json',
+  'profiles.json',
+  'settings.json',
+  'workouts.json',
+];
+
+async function openBackup(page: Page) {
+  await page.getByTestId('home.settings').click();
+  await page.getByTestId('settings').waitFor();
+  await page.getByTestId('settings.backup').click();
+  await page.getByTestId('backup').waitFor();
+}
+
+test('an exported backup downloads as a zip and restores the data into a fresh browser profile', async () => {
+  const first = await openApp(browser, server.url);
+  const workoutId = await finishLoggedWorkout(first.page, 'Backup day');
+  await waitForNoSession(first.page);
+
+  await openBackup(first.page);
+  await first.page.getByText('in plain form', { exact: false }).waitFor();
+  const downloaded = first.page.waitForEvent('download');
+  await first.page.getByTestId('backup.export').click();
+  const download = await downloaded;
+  fs.mkdirSync(OUTPUT, { recursive: true });
+  const archivePath = path.join(OUTPUT, 'backup-journey.zip');
+  await download.saveAs(archivePath);
+  expect(download.suggestedFilename()).toBe('backup.zip');
+
+  const entries = unzipSync(new Uint8Array(fs.readFileSync(archivePath)));
+  expect(Object.keys(entries).sort()).toEqual(SEVEN_FILES);
+  expect(strFromU8(entries['settings.json']!)).toBe('{"json":{"version":1}}');
+  const sessions = JSON.parse(strFromU8(entries['logs.json']!)) as { json: { workout_id: string; logs: unknown[] }[] };
+  expect(sessions.json.map((session) => session.workout_id)).toEqual([workoutId]);
+  expect(sessions.json[0]!.logs).toHaveLength(1);
+  const bands = JSON.parse(strFromU8(entries['bands.json']!)) as { json: { id: string }[] };
+  expect(bands.json.map((band) => band.id)).toEqual([BAND_ID]);
+  expect(first.errors).toEqual([]);
+  await first.page.context().close();
+
+  // A fresh profile: nothing of the first one's storage.
+  const second = await openApp(browser, server.url);
+  const { page } = second;
+  await passStartup(page);
+  expect(await page.getByText('Backup day').count()).toBe(0);
+  await openBackup(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('backup.import').click();
+  await (await chooser).setFiles(archivePath);
+
+  const dialog = page.getByTestId('backup.confirm');
+  await dialog.getByText('Replace your data?').waitFor();
+  expect(await dialog.innerText()).toContain('1 session of the backup is new');
+  await screenshot(page, 'backup-confirm');
+  await dialog.getByText('Replace my data').click();
+  await page.getByText('Import completed').waitFor();
+
+  await page.goBack();
+  await page.getByTestId('settings').waitFor();
+  await page.goBack();
+  await page.getByTestId(`workout-tile.${workoutId}`).getByText('Backup day').waitFor();
+
+  await page.getByTestId('tab.LogTab').click();
+  await page.getByTestId('log.screen').waitFor();
+  await page
+    .getByTestId(/^log\.session\.\d+$/)
+    .getByText('Backup day')
+    .first()
+    .waitFor();
+  expect(await page.getByTestId(/^log\.session\.\d+$/).count()).toBe(1);
+  await screenshot(page, 'backup-restored-log');
+
+  // The band came back with the rest of the library: the tile opens the preview, not "No Bands Available".
+  await page.getByTestId('tab.MainTab').click();
+  await page.getByTestId(`workout-tile.${workoutId}`).click();
+  await page.getByTestId('workout-cell.0').waitFor();
+  expect(await page.getByText('No Bands Available').count()).toBe(0);
+  expect(second.errors).toEqual([]);
+});
