@@ -56,7 +56,7 @@ export function ShopList({ table }: { table: readonly Product[] }) {
       ListHeaderComponent={<ShopHeader selected={category} onSelect={handleSelect} />}
       ListFooterComponent={
         <Paragraph muted small textAlign="center" style={styles.footer}>
-          Manage this tab in Settings {'>'} Other Settings
+          {'Manage this tab in Settings > Other Settings'}
         </Paragraph>
       }
       testID="shop"
