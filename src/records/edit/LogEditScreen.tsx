@@ -171,7 +171,7 @@ export function LogEditScreen({ route }: ScreenProps<'LogEdit'>) {
 }
 
 const styles = StyleSheet.create({
-  content: { gap: space(4), paddingBottom: space(8) },
+  content: { gap: space(4), padding: space(4), paddingBottom: space(8) },
   exercise: { gap: space(2) },
   row: {
     backgroundColor: colors.black,

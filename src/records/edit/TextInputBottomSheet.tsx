@@ -1,15 +1,16 @@
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { colors, fonts, space } from '#/ui';
 
-export type TextInputBottomSheetProps = ComponentProps<typeof BottomSheetTextInput>;
+import { SheetTextInput } from './sheetTextInput';
+
+export type TextInputBottomSheetProps = ComponentProps<typeof SheetTextInput>;
 
 /** A text field made for bottom sheets: it keeps the sheet above the keyboard. */
 export function TextInputBottomSheet({ style, ...props }: TextInputBottomSheetProps) {
   return (
-    <BottomSheetTextInput
+    <SheetTextInput
       multiline
       numberOfLines={4}
       editable

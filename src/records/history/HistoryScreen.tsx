@@ -67,7 +67,7 @@ export function HistoryScreen({ route }: ScreenProps<'History'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { gap: space(4), paddingBottom: space(8) },
+  content: { gap: space(4), padding: space(4), paddingBottom: space(8) },
   header: { gap: space(4) },
   message: { backgroundColor: colors.white },
   row: { backgroundColor: colors.black, paddingHorizontal: space(1), paddingVertical: space(1) },

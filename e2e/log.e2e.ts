@@ -1,0 +1,172 @@
+// Journey: the log tab, an exercise's history and the logged-session editor.
+// Sets up a fresh first start, one band from the makers' catalogue and a
+// workout finished with one set of 10 reps logged with that band. Checks that the log tab shows
+// the session on today's day with its duration; that the exercise's history
+// (through the instruction route's "Progress") shows the set and its
+// single-set record; that a set's value changed in the session editor is still
+// there after a reload; and that removing the workout from the row menu takes
+// its card off the day.
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  addBandFromTile,
+  chooseBand,
+  dismissRefusal,
+  ENCOURAGEMENT_TEXT,
+  enterReps,
+  makeFullBodyWorkout,
+  openEntryNeedingBand,
+  SESSION_KEY,
+  startWorkout,
+  waitForLogged,
+  waitForNoSession,
+} from './journeys';
+import { launchBrowser, openApp, passStartup, screenshot, startServer } from './support';
+
+let server: Awaited<ReturnType<typeof startServer>>;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+type LoggedExercise = { id: string; name: string };
+
+/** In the running workout: logs 10 reps with the band on an entry that needs one, then finishes; answers its exercise. */
+async function logBandSetAndFinish(page: Page): Promise<LoggedExercise> {
+  const entry = await openEntryNeedingBand(page);
+  await dismissRefusal(page);
+  await chooseBand(page, entry);
+  await enterReps(page, entry, 0, '10', 10);
+  await page.getByTestId('entry.set.0.reps').press('Enter');
+  await waitForLogged(page, entry);
+  const exercise = await page.evaluate(
+    (wanted) => {
+      const stored = JSON.parse(window.localStorage.getItem(wanted.key)!) as {
+        json: { sets: { exercise: LoggedExercise }[] };
+      };
+      const { id, name } = stored.json.sets[wanted.entry]!.exercise;
+      return { id, name };
+    },
+    { key: SESSION_KEY, entry },
+  );
+  await page.goBack();
+  await page.getByTestId('workout.finish').click();
+  await page.getByText('Finish workout').waitFor();
+  await page.getByText('All Done!').click();
+  await page.getByTestId('workout').waitFor({ state: 'detached' });
+  await page.getByText(ENCOURAGEMENT_TEXT).first().waitFor();
+  await waitForNoSession(page);
+  return exercise;
+}
+
+// No screen opens the instruction route: the journey asks the home screen's
+// own navigation object (found through React's fiber of the home view).
+async function navigateFromHome(page: Page, route: string, params?: Record<string, unknown>) {
+  await page.getByTestId('home').waitFor();
+  await page.evaluate(
+    ({ route, params }) => {
+      const home = document.querySelector('[data-testid="home"]');
+      if (!home) throw new Error('no home view');
+      const key = Object.keys(home).find((name) => name.startsWith('__reactFiber$'));
+      type Fiber = { return?: Fiber; memoizedProps?: { navigation?: { navigate: (...args: unknown[]) => void } } };
+      let fiber = key ? ((home as unknown as Record<string, Fiber>)[key] as Fiber | undefined) : undefined;
+      while (fiber && !fiber.memoizedProps?.navigation?.navigate) fiber = fiber.return;
+      if (!fiber) throw new Error('no navigation above the home view');
+      fiber.memoizedProps!.navigation!.navigate(route, params);
+    },
+    { route, params },
+  );
+}
+
+/** Today's day id in the browser's own zone. */
+const todayId = (page: Page) =>
+  page.evaluate(() => {
+    const now = new Date();
+    const two = (value: number) => String(value).padStart(2, '0');
+    return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  });
+
+const sessionCards = (page: Page) => page.getByTestId(/^log\.session\.\d+$/);
+
+async function openLogTab(page: Page) {
+  await page.getByTestId('tab.LogTab').click();
+  await page.getByTestId('log.screen').waitFor();
+}
+
+async function openEditorFromLog(page: Page) {
+  await sessionCards(page).first().getByTestId('log.session.menu').click();
+  await page.getByText('Edit', { exact: true }).click();
+  await page.getByText('Editing existing workouts may impact future recommendations.').waitFor();
+}
+
+test('a finished workout shows in the log, its history and its editor, and can be removed', async () => {
+  const { page, errors } = await openApp(browser, server.url);
+  await passStartup(page);
+  const workoutId = await makeFullBodyWorkout(page, 'Log day');
+  await addBandFromTile(page, workoutId);
+  await startWorkout(page, workoutId);
+  const exercise = await logBandSetAndFinish(page);
+
+  // The log tab: the session on today's day, with its name and duration.
+  await openLogTab(page);
+  const today = page.getByTestId(`log.day.${await todayId(page)}`);
+  const card = today.getByTestId(/^log\.session\.\d+$/);
+  await card.getByText('Log day').waitFor();
+  expect(await card.innerText()).toMatch(/\d+\s*(sec|min|hr)/);
+  await screenshot(page, 'log-tab');
+
+  // The history of the logged exercise, through the instruction route.
+  await page.getByTestId('tab.MainTab').click();
+  await navigateFromHome(page, 'Instruction', { exerciseId: exercise.id, title: exercise.name });
+  await page.getByTestId('instruction.progress').click();
+  const history = page.getByTestId('history');
+  await history
+    .getByTestId(/^session\.\d+$/)
+    .getByText(exercise.name)
+    .waitFor();
+  await history.getByTestId('log-cell.quantity').getByText('10 reps').waitFor();
+  const records = history.getByTestId('history.records');
+  await records.getByText('Single set records').waitFor();
+  await records.getByText('10', { exact: true }).waitFor();
+  await screenshot(page, 'log-history');
+  await page.goBack();
+  await page.getByTestId('instruction').waitFor();
+  await page.goBack();
+
+  // The editor: a new value for the set.
+  await openLogTab(page);
+  await openEditorFromLog(page);
+  await page.getByTestId('log-cell.quantity').first().click();
+  await page.getByText('Update value').waitFor();
+  await page.getByTestId('log-edit.quantity').fill('12');
+  await page.getByTestId('log-edit.save').click();
+  await page.getByText('Value updated').first().waitFor();
+  await page.getByTestId('log-cell.quantity').first().getByText('12 reps').waitFor();
+
+  // Still there after a reload.
+  await page.reload();
+  await page.getByTestId('home').waitFor();
+  await openLogTab(page);
+  await openEditorFromLog(page);
+  await page.getByTestId('log-cell.quantity').first().getByText('12 reps').waitFor();
+  await screenshot(page, 'log-editor');
+  await page.goBack();
+
+  // Removing the workout from the row menu.
+  await openLogTab(page);
+  await sessionCards(page).first().getByTestId('log.session.menu').click();
+  await page.getByText('Delete', { exact: true }).click();
+  await page.getByText('Remove workout?').waitFor();
+  await page.getByTestId('log.delete-dialog').getByText('Delete', { exact: true }).click();
+  await sessionCards(page).first().waitFor({ state: 'detached' });
+  await page.getByTestId(`log.day.${await todayId(page)}`).waitFor();
+  await screenshot(page, 'log-removed');
+  expect(errors).toEqual([]);
+});
