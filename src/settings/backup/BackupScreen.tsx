@@ -10,6 +10,9 @@ import { space } from '#/ui/theme';
 import { ExportBackup } from './ExportBackup';
 import { ImportBackup } from './ImportBackup';
 
+const INTRODUCTION =
+  'You can backup your data to a file and import it later. This is useful if you want to transfer your data to a new device or backup data.';
+
 /** Export the training data to an archive, and import one again. */
 export function BackupScreen() {
   const queryClient = useQueryClient();
@@ -24,10 +27,7 @@ export function BackupScreen() {
     <FormScrollContainer contentContainerStyle={styles.content} testID="backup">
       <View style={styles.top}>
         <Header title="Backups" />
-        <Paragraph>
-          You can backup your data to a file and import it later. This is useful if you want to transfer your data to a
-          new device or backup data.
-        </Paragraph>
+        <Paragraph>{INTRODUCTION}</Paragraph>
       </View>
       <Group>
         <ExportBackup />

@@ -15,6 +15,10 @@ import { useExportBackup } from './ExportBackup';
 export const FEEDBACK_REQUIRED = 'Feedback is required';
 export const EMAIL_REQUIRED = 'Email is required';
 
+const INVITATION = "We're always looking for ways to improve Tavrelo, and your feedback is the most valuable source!";
+const EXPORT_REMINDER =
+  'Before you uninstall, make sure to export your data. You can import it later if you decide to reinstall the app.';
+
 const emailSchema = z.email();
 
 /** The survey the home-screen quick action opens for a user about to remove the app. */
@@ -68,9 +72,7 @@ export function UninstallScreen() {
         ) : (
           <View style={styles.form}>
             <Paragraph title>Sorry to see you go! 🥺</Paragraph>
-            <Paragraph bold>
-              We&apos;re always looking for ways to improve Tavrelo, and your feedback is the most valuable source!
-            </Paragraph>
+            <Paragraph bold>{INVITATION}</Paragraph>
             <Input
               placeholder="Email"
               accessibilityLabel="Email"
@@ -99,10 +101,7 @@ export function UninstallScreen() {
           </View>
         )}
         <View style={styles.export}>
-          <Paragraph>
-            Before you uninstall, make sure to export your data. You can import it later if you decide to reinstall the
-            app.
-          </Paragraph>
+          <Paragraph>{EXPORT_REMINDER}</Paragraph>
           <Paragraph small muted>
             The backup file holds your personal training data in plain form. Keep it somewhere safe.
           </Paragraph>
