@@ -3,7 +3,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import { documentPickerState, resetDocumentPicker } from '#/platform/documentPicker.fake';
+import { files } from '#/platform/files';
 import { failNext, resetFiles } from '#/platform/files.fake';
+import { joinPath } from '#/platform/files.shared';
 import { fileSharingState, resetFileSharing, sharedFiles } from '#/platform/fileSharing.fake';
 import { freshDatabase } from '#/platform/sqlite.fake';
 import { exportData } from '#/records/backup/backup';
@@ -148,6 +150,21 @@ describe('import', () => {
       expect(state.get(gymProfileState).id).toBe('gym-home');
     },
   );
+
+  test('a refused archive changes nothing and still refreshes every query', async () => {
+    await store.bands.bulk([aBand({ id: 'band-green' })]);
+    const path = joinPath(files.cacheDirectory(), 'not-a-zip.zip');
+    await files.makeDirectory(files.cacheDirectory());
+    await files.writeText(path, 'hello');
+    documentPickerState.next = { canceled: false, name: 'not-a-zip.zip', mimeType: 'application/zip', path };
+    const rendered = renderBackup();
+
+    fireEvent.press(await screen.findByTestId('backup.import'));
+
+    await eventually(() => expect(invalidated(rendered)).toBe(true));
+    expect(toastTitles()).toEqual(['Failed to import backup']);
+    expect((await store.bands.list()).map((band) => band.id)).toEqual(['band-green']);
+  });
 
   test('declining the confirmation changes nothing', async () => {
     const path = await archiveOnOtherInstall();
