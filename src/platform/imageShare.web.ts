@@ -7,18 +7,60 @@ const SCALE = 2;
 /** Object addresses handed out are freed once the page surely has used them. */
 const RELEASE_AFTER_MS = 60_000;
 
-function copyWithStyles(source: Element): Element {
+function copyWithStyles(source: Element, families: Set<string>): Element {
   const copy = source.cloneNode(false) as Element;
   const computed = getComputedStyle(source);
+  families.add(firstFamily(computed.getPropertyValue('font-family')));
   const style = Array.from({ length: computed.length }, (_, i) => computed.item(i))
     .map((name) => `${name}:${computed.getPropertyValue(name)}`)
     .join(';');
   copy.setAttribute('style', style);
   for (const child of Array.from(source.childNodes)) {
-    if (child.nodeType === Node.ELEMENT_NODE) copy.appendChild(copyWithStyles(child as Element));
+    if (child.nodeType === Node.ELEMENT_NODE) copy.appendChild(copyWithStyles(child as Element, families));
     else if (child.nodeType === Node.TEXT_NODE) copy.appendChild(child.cloneNode());
   }
   return copy;
+}
+
+const firstFamily = (list: string) => (list.split(',')[0] ?? '').replace(/["']/g, '').trim();
+
+function asDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(new Error('A font could not be read'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+/**
+ * The page's font faces of the given families, with their files written into
+ * the rules: a picture drawn from SVG loads nothing, so fonts by address
+ * would fall back to the browser's default face.
+ */
+async function embeddedFonts(families: Set<string>): Promise<string> {
+  const rules: string[] = [];
+  for (const sheet of Array.from(document.styleSheets)) {
+    let list: CSSRuleList;
+    try {
+      list = sheet.cssRules;
+    } catch {
+      continue; // another origin's sheet cannot be read
+    }
+    for (const rule of Array.from(list)) {
+      if (!(rule instanceof CSSFontFaceRule)) continue;
+      if (!families.has(firstFamily(rule.style.getPropertyValue('font-family')))) continue;
+      let text = rule.cssText;
+      for (const [whole, address] of text.matchAll(/url\(["']?([^"')]+)["']?\)/g)) {
+        if (address.startsWith('data:')) continue;
+        const response = await fetch(new URL(address, sheet.href ?? document.baseURI));
+        if (!response.ok) throw new Error(`A font could not be fetched (${response.status})`);
+        text = text.replace(whole, `url("${await asDataUrl(await response.blob())}")`);
+      }
+      rules.push(text);
+    }
+  }
+  return rules.join('\n');
 }
 
 function loadImage(source: string): Promise<HTMLImageElement> {
@@ -46,12 +88,18 @@ async function capturePng(view: unknown, { quality }: { quality: number }) {
   const w = Math.ceil(width);
   const h = Math.ceil(height);
   if (w === 0 || h === 0) throw new Error('Nothing to capture');
-  const copy = copyWithStyles(view);
+  const families = new Set<string>();
+  const copy = copyWithStyles(view, families);
   copy.setAttribute('xmlns', 'http://www.w3.org/1999/xhtml');
   const markup = new XMLSerializer().serializeToString(copy);
+  // Without its fonts the card is still worth sharing, in the default face.
+  const fonts = await embeddedFonts(families).catch(() => '');
+  const style = document.createElement('style');
+  style.textContent = fonts;
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">` +
-    `<foreignObject x="0" y="0" width="${w}" height="${h}">${markup}</foreignObject></svg>`;
+    `<foreignObject x="0" y="0" width="${w}" height="${h}">` +
+    `${new XMLSerializer().serializeToString(style)}${markup}</foreignObject></svg>`;
   const image = await loadImage(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`);
   const canvas = document.createElement('canvas');
   canvas.width = w * SCALE;
