@@ -1,6 +1,13 @@
 import { aSession, aWorkout, freshWorld, store } from '#/records/testWorld';
 
-import { dateIdToDescription, headerIndices, insertStickyHeaders, logQueryFn, type TimelineItem } from './timeline';
+import {
+  dateIdToDescription,
+  getId,
+  headerIndices,
+  insertStickyHeaders,
+  logQueryFn,
+  type TimelineItem,
+} from './timeline';
 
 beforeEach(() => freshWorld({ workouts: [aWorkout({ id: 'workout-legs', name: 'Legs' })] }));
 
@@ -109,4 +116,13 @@ test.each([
   ['2027-01-01', 'January 2027'],
 ])('month header of %s reads "%s"', (dayId, header) => {
   expect(dateIdToDescription(dayId, new Date(2026, 5, 1))).toBe(header);
+});
+
+test.each([
+  [new Date(2026, 0, 5, 0, 0), '2026-01-05'],
+  [new Date(2026, 11, 31, 23, 59, 59, 999), '2026-12-31'],
+  [new Date(2026, 9, 10, 12), '2026-10-10'],
+  [new Date(999, 1, 3), '0999-02-03'],
+])('the day id of %s is %s', (date, id) => {
+  expect(getId(date)).toBe(id);
 });

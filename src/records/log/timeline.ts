@@ -31,7 +31,11 @@ export type TimelineItem = string | TimelineDay;
 
 /** The local calendar day of a date, "yyyy-MM-dd". */
 export function getId(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+  // Written out rather than through a format pattern: the timeline takes a day id
+  // of every session and every day since the oldest, and a pattern costs several times more.
+  const month = date.getMonth() + 1;
+  const day = date.getDate();
+  return `${String(date.getFullYear()).padStart(4, '0')}-${month < 10 ? '0' : ''}${month}-${day < 10 ? '0' : ''}${day}`;
 }
 
 /** Puts a header before each item for which `header` yields one, given the item and the one before it. */
