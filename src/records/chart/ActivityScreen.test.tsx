@@ -1,7 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '#/app/routes';
 import { aBand, anExercise, logSession, resetWorld, store } from '#/engine/testWorld';
@@ -16,12 +16,13 @@ jest.mock('@gorhom/bottom-sheet', () => require('#/ui/testing/bottomSheetMock'))
 jest.mock('@expo/vector-icons', () => require('#/ui/testing/vectorIconsMock'));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigation = createNavigationContainerRef<RootStackParamList>();
 
 function renderTab() {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   render(
     <QueryClientProvider client={client}>
-      <NavigationContainer>
+      <NavigationContainer ref={navigation}>
         <Stack.Navigator>
           <Stack.Screen name="Main" component={ActivityScreen} />
           <Stack.Screen name="ExerciseList" component={ExerciseList} />
@@ -96,5 +97,53 @@ test('a failed read shows its own message, is reported and never reads as no dat
   expect(screen.queryByTestId('activity.chart')).not.toBeOnTheScreen();
   expect(crashReports.some((report) => report.kind === 'exception' && report.extra?.step === 'activity-chart')).toBe(
     true,
+  );
+});
+
+test('the options sheet switches volume to reps for a set with bands and narrows the timeframe', async () => {
+  await store.exercises.upsert(own);
+  await logSession({ sets: [{ exerciseId: 'own-row', quantity: 10, bandIds: ['red'] }], createdAt: new Date() });
+  const longAgo = new Date();
+  longAgo.setDate(longAgo.getDate() - 60);
+  await logSession({ sets: [{ exerciseId: 'own-row', quantity: 5, bandIds: ['red'] }], createdAt: longAgo });
+  renderTab();
+  const chart = await screen.findByTestId('activity.chart');
+  await eventually(() =>
+    expect(chart).toHaveProp('accessibilityLabel', expect.stringMatching(/^2 days charted, .*: 100 lbs$/)),
+  );
+
+  fireEvent.press(screen.getByTestId('activity.options'));
+  fireEvent(await screen.findByTestId('activity.quantity-only'), 'valueChange', true);
+  await screen.findByText('Show reps');
+  await eventually(() =>
+    expect(screen.getByTestId('activity.chart')).toHaveProp('accessibilityLabel', expect.stringMatching(/: 10 reps$/)),
+  );
+
+  fireEvent.press(screen.getByTestId('activity.timeframe.day'));
+  await eventually(() =>
+    expect(screen.getByTestId('activity.count')).toHaveTextContent('Logged 1 time in the last 30 days'),
+  );
+  await eventually(() =>
+    expect(screen.getByTestId('activity.chart')).toHaveProp(
+      'accessibilityLabel',
+      expect.stringMatching(/^1 day charted/),
+    ),
+  );
+});
+
+test('coming back to the tab reads the count and the chart again', async () => {
+  await store.exercises.upsert(own);
+  await logSession({ sets: [{ exerciseId: 'own-row', quantity: 10, bandIds: ['red'] }], createdAt: new Date() });
+  renderTab();
+  expect(await screen.findByTestId('activity.count')).toHaveTextContent('Logged 1 time');
+
+  fireEvent.press(screen.getByTestId('activity.exercise'));
+  await screen.findByTestId('exercise-list');
+  await logSession({ sets: [{ exerciseId: 'own-row', quantity: 10, bandIds: ['red'] }], createdAt: new Date() });
+  act(() => navigation.goBack());
+
+  await eventually(() => expect(screen.getByTestId('activity.count')).toHaveTextContent('Logged 2 times'));
+  await eventually(() =>
+    expect(screen.getByTestId('activity.chart')).toHaveProp('accessibilityLabel', expect.stringMatching(/: 200 lbs$/)),
   );
 });

@@ -46,6 +46,14 @@ function curvePath(xy: readonly [number, number][]): string {
   return d;
 }
 
+/** What a screen reader says for the chart: how many days, and the newest day's value. */
+export function chartSummary(points: readonly ChartPoint[], formatY: (value: number) => string): string {
+  const newest = points.at(-1);
+  if (!newest) return 'No days charted';
+  const days = `${points.length} ${points.length === 1 ? 'day' : 'days'} charted`;
+  return `${days}, ${newest.key}: ${formatY(Math.round(newest.value))}`;
+}
+
 export interface LineChartProps {
   points: readonly ChartPoint[];
   width: number;
@@ -73,7 +81,12 @@ export function LineChart({ points, width, height, fitToScreen, formatY, testID 
   const xy = values.map((value, i): [number, number] => [LEFT_PAD + i * spacing, y(value)]);
 
   return (
-    <View style={[styles.row, { height }]} testID={testID}>
+    <View
+      style={[styles.row, { height }]}
+      testID={testID}
+      accessible
+      accessibilityLabel={chartSummary(points, formatY)}
+    >
       <Svg width={Y_AXIS_WIDTH} height={height}>
         {ticks.map((tick) => (
           <SvgText
