@@ -223,6 +223,25 @@ describe('importData', () => {
     expect(crashReports.some((report) => report.kind === 'exception')).toBe(true);
   });
 
+  test('keeps a change made while the question was open when the import then fails', async () => {
+    const entries = await validEntries();
+    await freshInstall();
+    fakeDatabase().exec(`create trigger refuse_arms before insert on sessions when new.workout_id = 'workout-arms'
+      begin select raise(abort, 'disk full'); end`);
+    const path = await writeArchive(entries);
+
+    const done = await importData(path, {
+      confirm: async () => {
+        await store.bands.upsert(aBand({ id: 'band-late' }));
+        return true;
+      },
+    });
+
+    expect(done).toBe(false);
+    expect((await store.bands.list()).map((band) => band.id)).toEqual(['band-late']);
+    expect(sessionContents()).toEqual([]);
+  });
+
   test('puts the stores back when writing one of them fails', async () => {
     const entries = await validEntries();
     await freshInstall();

@@ -285,17 +285,19 @@ export async function importData(path: string, { confirm }: ImportOptions = {}):
   let snapshot: Snapshot;
   let stored: BackupSession[];
   try {
-    snapshot = await takeSnapshot();
-    stored = await storedSessions();
     if (confirm) {
-      const newSessions = new Set(stored.map(sessionKey));
+      const present = await storedSessions();
+      const known = new Set(present.map(sessionKey));
       const comparison: ImportComparison = {
         archive: archiveCounts(backup),
-        stored: await storedCounts(stored.length),
-        newSessions: backup.sessions.filter((session) => !newSessions.has(sessionKey(session))).length,
+        stored: await storedCounts(present.length),
+        newSessions: backup.sessions.filter((session) => !known.has(sessionKey(session))).length,
       };
       if (!(await confirm(comparison))) return false;
     }
+    // Read once the user has agreed: whatever changed while the question was open is kept.
+    snapshot = await takeSnapshot();
+    stored = await storedSessions();
   } catch (error) {
     crashReporter.captureException(error, { step: 'backup-import-read' });
     showError({ title: IMPORT_FAILED });
