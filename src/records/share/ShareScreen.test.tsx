@@ -14,7 +14,7 @@ import { eventually, settleQueries } from '#/ui/testing/waits';
 import { currentToasts } from '#/ui/toast';
 
 import { readSessionNotes } from './shareQueries';
-import { ShareScreen } from './ShareScreen';
+import { NOTES_READ_FAILED, ShareScreen } from './ShareScreen';
 import { NOTES_SAVE_FAILED } from './useNotesOnClose';
 
 jest.mock('@gorhom/bottom-sheet', () => require('#/ui/testing/bottomSheetMock'));
@@ -43,6 +43,22 @@ async function openShare(sessionId: number) {
   );
   await screen.findByTestId('home');
   await reopen(sessionId);
+}
+
+async function openShareWithoutNotes(sessionId: number) {
+  render(
+    <QueryClientProvider client={client}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator>
+          <Stack.Screen name="Main" component={Home} />
+          <Stack.Screen name="Share" component={ShareScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </QueryClientProvider>,
+  );
+  await screen.findByTestId('home');
+  act(() => navigation.navigate('Share', { sessionId }));
+  await screen.findByTestId('share.card');
 }
 
 async function reopen(sessionId: number) {
@@ -122,6 +138,22 @@ describe('notes', () => {
       expect(currentToasts()).toContainEqual(expect.objectContaining({ title: NOTES_SAVE_FAILED, preset: 'error' })),
     );
     expect(crashReports).toContainEqual(expect.objectContaining({ kind: 'exception', extra: { step: 'share-notes' } }));
+  });
+
+  test('notes that cannot be read are not offered for editing, so closing cannot overwrite them', async () => {
+    const id = await aSession();
+    // The session and its sets still read; only its notes do not.
+    fakeDatabase().exec('ALTER TABLE sessions DROP COLUMN notes');
+    client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    await openShareWithoutNotes(id);
+
+    expect(await screen.findByText(NOTES_READ_FAILED)).toBeOnTheScreen();
+    expect(screen.queryByTestId('share.notes')).not.toBeOnTheScreen();
+    await close();
+    await settleQueries(client);
+    expect(crashReports.flatMap((report) => (report.kind === 'exception' ? [report.extra?.step] : []))).toEqual([
+      'share-notes-read',
+    ]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '#/app/routes';
@@ -54,6 +54,9 @@ export function ShareScreen() {
   // A copy left in the cache by the last visit may predate the notes it wrote on closing.
   const readNotes = notes.isFetchedAfterMount ? notes.data : undefined;
   const { text, setText } = useNotesOnClose(sessionId, readNotes);
+  useEffect(() => {
+    if (notes.error) crashReporter.captureException(notes.error, { step: 'share-notes-read' });
+  }, [notes.error]);
 
   const handleShare = useCallback(async () => {
     void logEvent('share-workout');
