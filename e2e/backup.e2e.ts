@@ -1,9 +1,10 @@
 // Journey: a backup's round trip in the browser. Sets up a fresh first start,
 // one band from the makers' catalogue and a workout finished with its first
 // set logged. Exports from "Manage Data" and checks that the browser downloads
-// a real zip of the seven files; then, in a fresh browser profile, imports the
-// downloaded file, answers the confirmation, and sees the workout, its band and
-// its session back on the home screen, the bands list and the log tab.
+// a real zip of the seven files; then clears everything the site stored,
+// reloads into a first start, imports the downloaded file, answers the
+// confirmation, and sees the workout, its band and its session back on the
+// home screen, the workout preview and the log tab.
 import fs from 'node:fs';
 import path from 'node:path';
 import { strFromU8, unzipSync } from 'fflate';
@@ -43,7 +44,7 @@ async function openBackup(page: Page) {
   await page.getByTestId('backup').waitFor();
 }
 
-test('an exported backup downloads as a zip and restores the data into a fresh browser profile', async () => {
+test('an exported backup downloads as a zip and restores the data after the site storage is cleared', async () => {
   const first = await openApp(browser, server.url);
   const workoutId = await finishLoggedWorkout(first.page, 'Backup day');
   await waitForNoSession(first.page);
@@ -66,14 +67,21 @@ test('an exported backup downloads as a zip and restores the data into a fresh b
   expect(sessions.json[0]!.logs).toHaveLength(1);
   const bands = JSON.parse(strFromU8(entries['bands.json']!)) as { json: { id: string }[] };
   expect(bands.json.map((band) => band.id)).toEqual([BAND_ID]);
-  expect(first.errors).toEqual([]);
-  await first.page.context().close();
 
-  // A fresh profile: nothing of the first one's storage.
-  const second = await openApp(browser, server.url);
-  const { page } = second;
+  // Everything the site stored goes: files, database, settings. The reload starts as a first start.
+  const { page, errors } = first;
+  // The app leaves first, so that no worker of it holds the database open while it is removed.
+  await page.goto('about:blank');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', { origin: server.url, storageTypes: 'all' });
+  await page.goto(server.url);
   await passStartup(page);
-  expect(await page.getByText('Backup day').count()).toBe(0);
+  expect(await page.getByTestId(`workout-tile.${workoutId}`).count()).toBe(0);
+  // The log's months are drawn together with its sessions, from one read of the database.
+  await page.getByTestId('tab.LogTab').click();
+  await page.getByTestId('log.month').first().waitFor();
+  expect(await page.getByTestId(/^log\.session\.\d+$/).count()).toBe(0);
+  await page.getByTestId('tab.MainTab').click();
   await openBackup(page);
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('backup.import').click();
@@ -106,5 +114,5 @@ test('an exported backup downloads as a zip and restores the data into a fresh b
   await page.getByTestId(`workout-tile.${workoutId}`).click();
   await page.getByTestId('workout-cell.0').waitFor();
   expect(await page.getByText('No Bands Available').count()).toBe(0);
-  expect(second.errors).toEqual([]);
+  expect(errors).toEqual([]);
 });
