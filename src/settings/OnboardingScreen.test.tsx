@@ -138,6 +138,18 @@ test('the first finish stores the answers and sends their events; "Other" then "
   ]);
 });
 
+test('a second tap on "Finish" while the finish runs sends nothing twice', async () => {
+  await renderOnboarding();
+  fireEvent.press(screen.getByTestId('onboarding.level.novice'));
+  await walkToLastPage();
+  const finishButton = screen.getByTestId('onboarding.finish');
+  fireEvent.press(finishButton);
+  fireEvent.press(finishButton);
+  await screen.findByTestId('route.Main');
+  await waitFor(async () => expect(await getBooleanValue('show-intro', true)).toBe(false));
+  expect(analyticsCalls).toEqual([{ event: 'experience_level', params: { level: 'novice' } }]);
+});
+
 test('the text typed for "Other" is handed on with each change', async () => {
   await renderOnboarding();
   fireEvent.press(screen.getByTestId('onboarding.source.other'));
