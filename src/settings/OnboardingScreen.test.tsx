@@ -124,6 +124,10 @@ test('the first finish stores the answers and sends their events; "Other" then "
   fireEvent.press(screen.getByTestId('onboarding.source.instagram'));
   expect(screen.queryByTestId('onboarding.source.other-text')).not.toBeOnTheScreen();
   expect(hapticsPlayed.filter((kind) => kind === 'selection')).toHaveLength(5);
+  // Back on "Other", the field shows what would be sent: nothing yet.
+  fireEvent.press(screen.getByTestId('onboarding.source.other'));
+  expect((await screen.findByTestId('onboarding.source.other-text')).props.value).toBe('');
+  fireEvent.press(screen.getByTestId('onboarding.source.instagram'));
   await walkToLastPage();
   await finish();
 
