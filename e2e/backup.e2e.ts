@@ -4,7 +4,8 @@
 // a real zip of the seven files; then clears everything the site stored,
 // reloads into a first start, imports the downloaded file, answers the
 // confirmation, and sees the workout, its band and its session back on the
-// home screen, the workout preview and the log tab.
+// home screen, the workout preview and the log tab. A second journey opens the
+// uninstall survey on a first start, sends it and downloads the export from it.
 import fs from 'node:fs';
 import path from 'node:path';
 import { strFromU8, unzipSync } from 'fflate';
@@ -114,5 +115,47 @@ test('an exported backup downloads as a zip and restores the data after the site
   await page.getByTestId(`workout-tile.${workoutId}`).click();
   await page.getByTestId('workout-cell.0').waitFor();
   expect(await page.getByText('No Bands Available').count()).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+// The quick action has no browser form: the journey asks the home screen's own
+// navigation object (found through React's fiber of the home view).
+async function openFromHome(page: Page, route: string) {
+  await page.getByTestId('home').waitFor();
+  await page.evaluate((name) => {
+    type Fiber = { return?: Fiber; memoizedProps?: { navigation?: { navigate: (route: string) => void } } };
+    const home = document.querySelector('[data-testid="home"]') as unknown as Record<string, Fiber> | null;
+    const key = home && Object.keys(home).find((field) => field.startsWith('__reactFiber$'));
+    let fiber = key ? home[key] : undefined;
+    while (fiber && !fiber.memoizedProps?.navigation?.navigate) fiber = fiber.return;
+    if (!fiber) throw new Error('no navigation above the home view');
+    fiber.memoizedProps!.navigation!.navigate(name);
+  }, route);
+}
+
+test('the uninstall survey sends its comments and downloads the export', async () => {
+  const { page, errors } = await openApp(browser, server.url);
+  await passStartup(page);
+  await openFromHome(page, 'Uninstall');
+  await page.getByText('Sorry to see you go! 🥺').waitFor();
+
+  await page.getByTestId('uninstall.send').click();
+  await page.getByText('Feedback is required').first().waitFor();
+  await page.getByTestId('uninstall.comments').fill('Moving to a gym with machines');
+  await page.getByTestId('uninstall.email').fill('sam@example.com');
+  await screenshot(page, 'uninstall-survey');
+  await page.getByTestId('uninstall.send').click();
+  await page.getByText('Feedback sent! 💌').waitFor();
+  expect(await page.getByTestId('uninstall.send').count()).toBe(0);
+
+  const downloaded = page.waitForEvent('download');
+  await page.getByTestId('uninstall.export').click();
+  const download = await downloaded;
+  const archivePath = path.join(OUTPUT, 'uninstall-export.zip');
+  await download.saveAs(archivePath);
+  expect(Object.keys(unzipSync(new Uint8Array(fs.readFileSync(archivePath)))).sort()).toEqual(SEVEN_FILES);
+
+  await page.getByTestId('uninstall.close').click();
+  await page.getByTestId('uninstall').waitFor({ state: 'detached' });
   expect(errors).toEqual([]);
 });
