@@ -28,7 +28,7 @@ export const PLACEHOLDER_EXERCISE: Exercise = {
   unit: 'reps',
   requiresBands: 'never',
   readonly: true,
-} as Exercise;
+};
 
 export interface ChartPoint {
   /** The day, as M/D/YY. */
