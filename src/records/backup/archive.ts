@@ -80,9 +80,10 @@ export function unpackTexts(data: Uint8Array, wanted: readonly string[]): Map<st
 }
 
 export function toBase64(bytes: Uint8Array): string {
+  // In chunks: a phone's engine limits how many arguments one call may take.
   let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  for (let i = 0; i < bytes.length; i += 0x2000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x2000));
   }
   return btoa(binary);
 }
