@@ -49,6 +49,12 @@ async function fill({ email, feedback }: { email?: string; feedback?: string }) 
 
 const send = () => fireEvent.press(screen.getByText('Send'));
 
+/** Waits until the form can send again and the stored address has been read anew. */
+async function formSettled() {
+  await eventually(() => expect(screen.getByTestId('feedback.send')).toBeEnabled());
+  if (rendered) await settleQueries(rendered.queryClient);
+}
+
 test('shows the prompt of the place that opened it', async () => {
   await openForm('band-catalog');
 
@@ -78,6 +84,7 @@ test('keeps the form and its text when the server answers 500', async () => {
   send();
 
   await eventually(() => expect(toastTitles()).toEqual(['Failed to send feedback']));
+  await formSettled();
   expect(screen.getByTestId('feedback.text').props.value).toBe('Please keep this');
   expect(screen.getByTestId('feedback.email').props.value).toBe('ada@example.org');
   expect(screen.queryByTestId('route.Main')).not.toBeOnTheScreen();
@@ -90,6 +97,7 @@ test('shows only "Feedback is required" when the text is empty and the address m
   send();
 
   await eventually(() => expect(toastTitles()).toEqual(['Feedback is required']));
+  await formSettled();
   expect(server.requests).toEqual([]);
   expect(screen.getByTestId('feedback.email').props.value).toBe('not-an-address');
 });
@@ -116,6 +124,7 @@ test('asks for an address when the user clears the stored one', async () => {
   send();
 
   await eventually(() => expect(toastTitles()).toEqual(['Email is required']));
+  await formSettled();
   expect(server.requests).toEqual([]);
 });
 
@@ -127,6 +136,7 @@ test('says feedback cannot be sent from a build without an API address', async (
   send();
 
   await eventually(() => expect(toastTitles()).toEqual(['Feedback cannot be sent from this build']));
+  await formSettled();
   expect(screen.getByTestId('feedback.text').props.value).toBe('Hello');
 });
 
@@ -136,4 +146,19 @@ test('the close button closes the form', async () => {
   fireEvent.press(await screen.findByLabelText('Close'));
 
   await eventually(() => expect(screen.getByTestId('route.Main')).toBeOnTheScreen());
+});
+
+test('keeps the form and reports it when the address cannot be stored', async () => {
+  const refuse = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk full'));
+  await openForm();
+  await fill({ email: 'ada@example.org', feedback: 'Still here' });
+
+  send();
+
+  await eventually(() => expect(toastTitles()).toEqual(['Failed to send feedback']));
+  await formSettled();
+  refuse.mockRestore();
+  expect(screen.getByTestId('feedback.text').props.value).toBe('Still here');
+  expect(server.requests).toEqual([]);
+  expect(crashReports).toContainEqual(expect.objectContaining({ kind: 'exception' }));
 });

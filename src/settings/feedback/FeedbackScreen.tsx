@@ -3,11 +3,12 @@ import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '#/app/routes';
+import { crashReporter } from '#/platform/crashReporter';
 import { Button, FormScrollContainer, Input, Paragraph, showError, showSuccess, TextArea } from '#/ui';
 import { colors, space } from '#/ui/theme';
 
 import { useFeedbackEmailQuery, useSendFeedbackMutation } from './feedbackQueries';
-import { FEEDBACK_SENT } from './sendFeedback';
+import { FEEDBACK_FAILED, FEEDBACK_SENT, type FeedbackOutcome } from './sendFeedback';
 
 /** The feedback form: a few words and an address, sent to the makers. */
 export function FeedbackScreen({ navigation, route }: ScreenProps<'Feedback'>) {
@@ -22,7 +23,14 @@ export function FeedbackScreen({ navigation, route }: ScreenProps<'Feedback'>) {
   const handleSendFeedback = async () => {
     Keyboard.dismiss();
     if (send.isPending) return;
-    const outcome = await send.mutateAsync({ id, email, feedback });
+    let outcome: FeedbackOutcome;
+    try {
+      outcome = await send.mutateAsync({ id, email, feedback });
+    } catch (error) {
+      // Storing the address failed: the form stays as it is for another try.
+      crashReporter.captureException(error, { step: 'send-feedback' });
+      outcome = { sent: false, error: FEEDBACK_FAILED };
+    }
     if (!outcome.sent) {
       showError({ title: outcome.error });
       return;
