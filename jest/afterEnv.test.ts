@@ -4,20 +4,22 @@ import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-quer
 import { render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { Text } from 'react-native';
+import { setTimeout as realSetTimeout } from 'timers';
 
 import { notifications, notificationsState } from '#/platform/notifications.fake';
 import { sound, soundState } from '#/platform/sound.fake';
 import { currentToasts, showSuccess } from '#/ui/toast';
 
 const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-let leftSignal: AbortSignal | undefined;
+const finishedReads: string[] = [];
 
-function NeverLoads() {
+function SlowRead() {
   const { status } = useQuery({
-    queryKey: ['never'],
-    queryFn: ({ signal }) => {
-      leftSignal = signal;
-      return new Promise<string>(() => {});
+    queryKey: ['slow'],
+    queryFn: async () => {
+      await new Promise((resolve) => realSetTimeout(resolve, 100));
+      finishedReads.push('slow');
+      return 'read';
     },
   });
   return createElement(Text, null, status);
@@ -25,7 +27,7 @@ function NeverLoads() {
 
 test('a test that leaves a toast, a read in flight, a faked clock and device requests', async () => {
   jest.useFakeTimers();
-  render(createElement(QueryClientProvider, { client }, createElement(NeverLoads)));
+  render(createElement(QueryClientProvider, { client }, createElement(SlowRead)));
   await screen.findByText('pending');
   showSuccess({ title: 'Band added' });
   await notifications.schedule({
@@ -35,12 +37,12 @@ test('a test that leaves a toast, a read in flight, a faked clock and device req
   });
   await sound.play('beep', 0);
   expect(client.isFetching()).toBe(1);
-  expect(leftSignal?.aborted).toBe(false);
+  expect(finishedReads).toEqual([]);
 });
 
-test('the next test starts with none of it', () => {
+test('the next test starts with none of it, the read having ended in its own test', () => {
   expect(currentToasts()).toEqual([]);
-  expect(leftSignal?.aborted).toBe(true);
+  expect(finishedReads).toEqual(['slow']);
   expect(client.getQueryCache().getAll()).toEqual([]);
   expect(jest.isMockFunction(setTimeout) || 'clock' in setTimeout).toBe(false);
   expect(notificationsState.scheduled).toEqual([]);
