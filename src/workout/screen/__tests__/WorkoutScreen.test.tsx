@@ -51,6 +51,12 @@ function openWorkout(mode: 'preview' | 'resume' = 'preview', cells = createStore
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
 
+/** Presses "Tap to start" once it takes presses, which is when the drawn session has been stored. */
+async function pressStart() {
+  await waitFor(() => expect(screen.getByTestId('workout.start')).toBeEnabled());
+  fireEvent.press(screen.getByTestId('workout.start'));
+}
+
 beforeEach(async () => {
   await resetWorld();
   resetNotifications();
@@ -77,7 +83,7 @@ describe('preview and start', () => {
     expect((await stored())?.startedAt).toBeUndefined();
     expect((await stored())?.sets).toHaveLength(2);
 
-    fireEvent.press(screen.getByTestId('workout.start'));
+    await pressStart();
     expect(await screen.findByTestId('workout.finish')).toBeTruthy();
     await settle();
     const started = await stored();
@@ -107,7 +113,7 @@ describe('preview and start', () => {
     } finally {
       spy.mockRestore();
     }
-    fireEvent.press(screen.getByTestId('workout.start'));
+    await pressStart();
     await screen.findByTestId('workout.finish');
     await settle();
     expect((await stored())?.startedAt).toBeInstanceOf(Date);
@@ -118,7 +124,7 @@ describe('preview and start', () => {
     await screen.findByTestId('workout-cell.1');
     await settle();
     failNext('schedule');
-    fireEvent.press(screen.getByTestId('workout.start'));
+    await pressStart();
     expect(await screen.findByTestId('workout.finish')).toBeTruthy();
     await settle();
     expect((await stored())?.startedAt).toBeInstanceOf(Date);
@@ -129,7 +135,7 @@ describe('preview and start', () => {
     fireEvent.press(await screen.findByTestId('workout-cell.1.open'));
     expect(screen.queryByTestId('route.Entry')).toBeNull();
     await settle();
-    fireEvent.press(screen.getByTestId('workout.start'));
+    await pressStart();
     await screen.findByTestId('workout.finish');
     fireEvent.press(screen.getByTestId('workout-cell.1.open'));
     expect(JSON.parse((await screen.findByTestId('route.Entry')).props.children)).toEqual({
@@ -202,7 +208,7 @@ describe('the seated self-assessment', () => {
     openWorkout('preview', cells);
     await screen.findByTestId('workout-cell.1');
     await settle();
-    fireEvent.press(screen.getByTestId('workout.start'));
+    await pressStart();
     fireEvent(await screen.findByTestId('assessment.slider'), 'valueChange', 50);
     expect(screen.getByText('50%')).toBeTruthy();
     fireEvent.press(screen.getByText("Let's do it!"));
@@ -235,12 +241,14 @@ describe('resume', () => {
     await AsyncStorage.setItem(LOG_STATE_KEY, encode({ ...startedSession('gone'), startedAt: undefined }));
     openWorkout('resume');
     expect(await screen.findByText('Exercise a')).toBeTruthy();
-    await settle();
-    expect(
-      crashReports.some((report) => String((report as { error?: unknown }).error).includes('workout not found: w1')),
-    ).toBe(true);
+    // Reported once the workout file has been read.
+    await waitFor(() =>
+      expect(
+        crashReports.some((report) => String((report as { error?: unknown }).error).includes('workout not found: w1')),
+      ).toBe(true),
+    );
     expect(screen.queryByTestId('workout.finish')).toBeNull();
-    fireEvent.press(screen.getByTestId('workout.start'));
+    await pressStart();
     expect(await screen.findByTestId('workout.finish')).toBeTruthy();
     await settle();
     expect((await stored())?.startedAt).toBeInstanceOf(Date);
@@ -252,7 +260,7 @@ describe('resume', () => {
     openWorkout('resume');
     expect(await screen.findByText('Exercise a')).toBeTruthy();
     await settle();
-    fireEvent.press(screen.getByTestId('workout.start'));
+    await pressStart();
     expect(await screen.findByTestId('workout.finish')).toBeTruthy();
     await settle();
     expect((await stored())?.startedAt).toBeInstanceOf(Date);
@@ -267,7 +275,7 @@ describe('the hardware back button and the corrupted session', () => {
     await screen.findByTestId('workout-cell.1');
     await settle();
     expect(pressHardwareBack()).toBe(false);
-    fireEvent.press(screen.getByTestId('workout.start'));
+    await pressStart();
     await screen.findByTestId('workout.finish');
     await waitFor(() => expect(pressHardwareBack()).toBe(true));
     expect(await screen.findByText('End Workout?')).toBeTruthy();
@@ -287,7 +295,7 @@ describe('the hardware back button and the corrupted session', () => {
     await screen.findByTestId('workout');
     await settle();
     fireEvent.press(screen.getByTestId('workout.name'));
-    fireEvent.press(screen.getByTestId('workout.start'));
+    await pressStart();
     await settle();
     const reports = crashReports.filter((report) =>
       String((report as { error?: unknown }).error).includes('entry list'),
