@@ -49,7 +49,7 @@ test('an exercise added from the picker joins the running workout, and the finis
   const [a, b, c] = catalogue;
   const cells = createStore();
   const { navigation, read } = openWorkout(cells);
-  await screen.findByTestId('workout-cell.1', {}, { timeout: 5000 });
+  await screen.findByTestId('workout-cell.1');
   fireEvent.press(screen.getByTestId('workout.start'));
   await screen.findByTestId('workout.finish');
 
@@ -75,12 +75,12 @@ test('an exercise added from the picker joins the running workout, and the finis
     });
   });
   fireEvent.press(screen.getByTestId('workout.finish'));
-  expect(await screen.findByTestId('finish-workout.update', {}, { timeout: 3000 })).toBeTruthy();
+  expect(await screen.findByTestId('finish-workout.update')).toBeTruthy();
 });
 
 test('the row switch joins an entry; the last row has none; the options sheet opens from the header', async () => {
   const { read } = openWorkout();
-  await screen.findByTestId('workout-cell.1', {}, { timeout: 5000 });
+  await screen.findByTestId('workout-cell.1');
   expect(screen.queryByTestId('workout-cell.1.superset')).toBeNull();
   fireEvent.press(screen.getByTestId('workout-cell.0.superset'));
   await waitFor(async () => expect((await read()).sets.map((entry) => entry.superset)).toEqual([true, false]));
@@ -95,7 +95,7 @@ test('the row switch joins an entry; the last row has none; the options sheet op
 test('an entry is removed from its options sheet after the confirmation', async () => {
   const [a, b] = catalogue;
   const { read } = openWorkout();
-  await screen.findByTestId('workout-cell.1', {}, { timeout: 5000 });
+  await screen.findByTestId('workout-cell.1');
   fireEvent.press(screen.getAllByLabelText('Exercise options')[0]);
   fireEvent.press(await screen.findByTestId('exercise-options.remove'));
   await act(async () => pressAlertButton('Remove'));

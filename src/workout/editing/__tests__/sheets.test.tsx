@@ -145,7 +145,7 @@ test('a collapsible group starts from its open flag and reports each press', asy
   expect(screen.getByTestId('group.content')).toBeTruthy();
   fireEvent.press(screen.getByTestId('group.toggle'));
   expect(onClose).toHaveBeenCalledTimes(1);
-  await waitFor(() => expect(screen.queryByTestId('group.content')).not.toBeOnTheScreen(), { timeout: 3000 });
+  await waitFor(() => expect(screen.queryByTestId('group.content')).not.toBeOnTheScreen());
   fireEvent.press(screen.getByTestId('group.toggle'));
   expect(onOpen).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('group.content')).toBeTruthy();

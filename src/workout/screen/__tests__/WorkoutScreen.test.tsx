@@ -78,7 +78,7 @@ describe('preview and start', () => {
   test('the preview is stored without a start time, and a start stores it with one after the preview', async () => {
     openWorkout();
     // The first screen of the run loads the catalogue cold.
-    expect(await screen.findByTestId('workout-cell.1', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId('workout-cell.1')).toBeTruthy();
     await settle();
     expect((await stored())?.startedAt).toBeUndefined();
     expect((await stored())?.sets).toHaveLength(2);
