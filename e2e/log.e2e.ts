@@ -4,9 +4,10 @@
 // the session on today's day with its duration; that the exercise's history
 // (through the instruction route's "Progress") shows the set and its
 // single-set record; that a set's value changed in the session editor is still
-// there after a reload; and that removing the workout from the row menu takes
+// there after a reload; that swiping away the session's only set asks before
+// the workout goes with it; and that removing the workout from the row menu takes
 // its card off the day.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
   addBandFromTile,
@@ -93,6 +94,16 @@ const todayId = (page: Page) =>
     return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
   });
 
+/** Drags from the right of `row` to the left with the mouse, as a finger swipes. */
+async function swipeLeft(page: Page, row: Locator) {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(box.x + box.width - 20 - step * 15, y);
+  await page.mouse.up();
+}
+
 const sessionCards = (page: Page) => page.getByTestId(/^log\.session\.\d+$/);
 
 async function openLogTab(page: Page) {
@@ -157,6 +168,16 @@ test('a finished workout shows in the log, its history and its editor, and can b
   await openEditorFromLog(page);
   await page.getByTestId('log-cell.quantity').first().getByText('12 reps').waitFor();
   await screenshot(page, 'log-editor');
+
+  // Swiping the session's only set to the left uncovers its trash; since the
+  // workout would go with it, the editor asks first, and "Cancel" keeps it.
+  await swipeLeft(page, page.getByTestId(/^log-cell\.\d+$/).first());
+  await page.getByTestId('log-cell.delete').click();
+  await page.getByTestId('last-set-dialog').getByText('Remove workout?').waitFor();
+  await screenshot(page, 'log-editor-last-set');
+  await page.getByTestId('last-set-dialog').getByText('Cancel').click();
+  await page.getByTestId('last-set-dialog').waitFor({ state: 'detached' });
+  expect(await page.getByText('Update value').isVisible()).toBe(false);
   await page.goBack();
 
   // Removing the workout from the row menu.

@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
+import { useRef } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { formatQuantityDescription } from '#/core/formatting';
 import type { Band, Exercise } from '#/core/schemas';
@@ -22,11 +23,24 @@ const hidesResistance = (exercise: Exercise) =>
 
 /** One stored set; swiping it left uncovers its delete button when `onDelete` is given. */
 export function LogCell({ set, exercise, onDelete, onBandPress, onQuantityPress, rowContainerStyle }: LogCellProps) {
+  const swipeable = useRef<SwipeableMethods>(null);
+  // In the browser the release of a swipe also lands as a tap on what is under
+  // it; neither that tap nor a tap on an open row opens an editor: it closes the row.
+  const swiped = useRef(false);
+  const open = useRef(false);
+  const tapped = (action: () => void) => () => {
+    if (swiped.current || open.current) {
+      swiped.current = false;
+      if (open.current) swipeable.current?.close();
+      return;
+    }
+    action();
+  };
   const quantity = (
     <Pressable
       testID="log-cell.quantity"
       disabled={!onQuantityPress}
-      onPress={() => onQuantityPress?.({ quantity: set.quantity, logId: set.logId })}
+      onPress={tapped(() => onQuantityPress?.({ quantity: set.quantity, logId: set.logId }))}
     >
       <Paragraph bold={set.bands.length > 0}>{formatQuantityDescription(exercise.unit, set.quantity)}</Paragraph>
     </Pressable>
@@ -40,7 +54,7 @@ export function LogCell({ set, exercise, onDelete, onBandPress, onQuantityPress,
             horizontal
             hideForceProduction={hidesResistance(exercise)}
             testID="log-cell.bands"
-            onPress={onBandPress ? () => onBandPress({ bands: set.bands, logId: set.logId }) : undefined}
+            onPress={onBandPress ? tapped(() => onBandPress({ bands: set.bands, logId: set.logId })) : undefined}
           />
           {quantity}
         </>
@@ -52,6 +66,17 @@ export function LogCell({ set, exercise, onDelete, onBandPress, onQuantityPress,
   if (!onDelete) return row;
   return (
     <Swipeable
+      ref={swipeable}
+      onSwipeableOpenStartDrag={() => {
+        swiped.current = true;
+      }}
+      onSwipeableWillOpen={() => {
+        open.current = true;
+      }}
+      onSwipeableWillClose={() => {
+        open.current = false;
+        swiped.current = false;
+      }}
       friction={2}
       rightThreshold={40}
       overshootRight={false}

@@ -39,9 +39,21 @@ export function LogScreen() {
     setShowMenu(true);
   }, []);
 
+  // A route opened while the menu is still going down can leave the menu over
+  // the new screen in the browser, so the editor opens once the menu is down.
+  const afterMenuClosed = useRef<(() => void) | undefined>(undefined);
+  const handleMenuShown = useCallback((show: boolean) => {
+    setShowMenu(show);
+    if (show) return;
+    const next = afterMenuClosed.current;
+    afterMenuClosed.current = undefined;
+    next?.();
+  }, []);
+
   const handleEdit = () => {
+    if (sessionId === undefined) return;
+    afterMenuClosed.current = () => navigation.navigate('LogEdit', { sessionId });
     setShowMenu(false);
-    if (sessionId !== undefined) navigation.navigate('LogEdit', { sessionId });
   };
 
   const handleDeletePress = () => {
@@ -101,7 +113,7 @@ export function LogScreen() {
           )
         }
       />
-      <SettingsSheet showSheet={showMenu} setShowSheet={setShowMenu} title={menuTitle} testID="log.menu">
+      <SettingsSheet showSheet={showMenu} setShowSheet={handleMenuShown} title={menuTitle} testID="log.menu">
         <View style={styles.menu}>
           <Button rounded icon={<Ionicons name="pencil" size={18} color={colors.white} />} onPress={handleEdit}>
             Edit
