@@ -29,7 +29,7 @@ test('the app starts with its tabs and switches between them', async () => {
   await screenshot(page, 'home');
 
   await page.getByTestId('tab.LogTab').click();
-  await page.getByTestId('placeholder.LogTab').waitFor();
+  await page.getByTestId('log.screen').waitFor();
   await page.getByTestId('tab.ChartTab').click();
   await page.getByTestId('activity.exercise').waitFor();
   expect(errors).toEqual([]);
