@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { crashReports } from '#/platform/crashReporter.fake';
+import { fakeDatabase } from '#/platform/sqlite.fake';
 import { renderRoute, topRoute } from '#/records/testScreens';
 import { aSession, aWorkout, freshWorld, store } from '#/records/testWorld';
 import { eventually } from '#/ui/testing/waits';
@@ -79,4 +80,19 @@ test('"Delete" asks, then removes the session, keeps its day and invalidates eve
   expect(todayCell()).toBeOnTheScreen();
   expect(await store.getWorkoutCount()).toBe(0);
   await eventually(() => expect(client.getQueryState(['exercise', 'history', 'squat'])?.isInvalidated).toBe(true));
+});
+
+test('a failed removal says so and keeps the session listed', async () => {
+  const id = await aSession({ createdAt: new Date() });
+  openLog();
+  const card = await eventually(() => screen.getByTestId(`log.session.${id}`));
+  fakeDatabase().exec("create trigger refuse_delete before delete on sessions begin select raise(abort, 'busy'); end");
+
+  fireEvent.press(within(card).getByTestId('log.session.menu'));
+  fireEvent.press(await screen.findByText('Delete'));
+  fireEvent.press(within(await screen.findByTestId('log.delete-dialog')).getByText('Delete'));
+
+  expect(await screen.findByText('Could not remove the workout')).toBeOnTheScreen();
+  expect(screen.getByTestId(`log.session.${id}`)).toBeOnTheScreen();
+  expect(await store.getWorkoutCount()).toBe(1);
 });
