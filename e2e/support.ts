@@ -161,5 +161,7 @@ export async function finishOnboarding(page: Page) {
 export async function passStartup(page: Page) {
   await page.locator('#splash').waitFor({ state: 'detached' });
   await walkOnboarding(page);
+  // While the last page slides in, "Finish" is still too new to take a tap.
+  await waitForOnboardingPage(page, 8);
   await finishOnboarding(page);
 }
