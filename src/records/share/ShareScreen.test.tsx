@@ -120,7 +120,8 @@ describe('notes', () => {
     const id = await aSession();
     fakeDatabase().prepare("UPDATE sessions SET notes = 'Kept' WHERE id = ?").run(id);
     await openShare(id);
-    // Any write now would fail and be reported.
+    // The screen's own reads end first; any write after them would fail and be reported.
+    await settleQueries(client);
     fakeDatabase().exec('ALTER TABLE sessions RENAME TO sessions_gone');
     await close();
     await settleQueries(client);
