@@ -5,6 +5,7 @@ import type { Band, Exercise } from '#/core/schemas';
 import type { LoggedSession } from '#/records/logQueries';
 import { aBand, anExercise } from '#/records/testWorld';
 import { unitState } from '#/storage/state';
+import { eventually } from '#/ui/testing/waits';
 
 import { SessionCell } from './SessionCell';
 
@@ -86,10 +87,24 @@ test('shows the time, the statistics and the summed volume of sets with bands', 
   expect(screen.getAllByTestId('band-indicator.circle')).toHaveLength(3);
 });
 
-test('without statistics or sets when asked, and with absent statistics as 0', () => {
-  show(aLoggedSession(anExercise(), [[10, []]]), { hideDetail: true });
+test('absent statistics read as 0', () => {
+  show(aLoggedSession(anExercise(), [[10, []]]));
 
   expect(screen.getByText('0')).toBeOnTheScreen();
   expect(screen.getByText('00 sec')).toBeOnTheScreen();
-  expect(screen.queryByTestId('log-cell.quantity')).not.toBeOnTheScreen();
+});
+
+test('the sets are hidden while the detail is, and show again when it opens', async () => {
+  const session = aLoggedSession(anExercise(), [[10, []]]);
+  show(session, { hideDetail: true });
+  const quantity = () => screen.getByTestId('log-cell.quantity', { includeHiddenElements: true });
+  expect(quantity()).not.toBeVisible();
+
+  screen.rerender(
+    <Provider store={createStore()}>
+      <SessionCell session={session} />
+    </Provider>,
+  );
+
+  await eventually(() => expect(quantity()).toBeVisible());
 });

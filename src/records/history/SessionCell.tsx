@@ -8,6 +8,7 @@ import type { LoggedSession, LoggedSet } from '#/records/logQueries';
 import { unitState } from '#/storage/state';
 import { Paragraph, space } from '#/ui';
 
+import { Collapsible } from './Collapsible';
 import { LogCell } from './LogCell';
 import { WorkoutStats } from './SessionStats';
 
@@ -84,7 +85,7 @@ export function SessionCell({
       {[...session.logs].map(([exerciseId, { exercise, sets }]) => (
         <View key={exerciseId} style={styles.exercise}>
           <LogCellHeader exercise={exercise} sets={sets} />
-          {hideDetail ? null : (
+          <Collapsible collapsed={!!hideDetail}>
             <View style={styles.sets}>
               {sets.map((set) => (
                 <LogCell
@@ -96,7 +97,7 @@ export function SessionCell({
                 />
               ))}
             </View>
-          )}
+          </Collapsible>
         </View>
       ))}
     </View>
