@@ -63,7 +63,7 @@ test('after a logged workout the tab charts the first own logged exercise and co
 
   await eventually(() => expect(screen.getByTestId('activity.exercise')).toHaveTextContent(/^Zed Row/));
   await screen.findByTestId('activity.chart');
-  expect(await screen.findByTestId('activity.count')).toHaveTextContent('Logged 1 time');
+  await eventually(() => expect(screen.getByTestId('activity.count')).toHaveTextContent('Logged 1 time'));
   expect(screen.getByTestId('activity.options')).toBeOnTheScreen();
 });
 
@@ -135,7 +135,7 @@ test('coming back to the tab reads the count and the chart again', async () => {
   await store.exercises.upsert(own);
   await logSession({ sets: [{ exerciseId: 'own-row', quantity: 10, bandIds: ['red'] }], createdAt: new Date() });
   renderTab();
-  expect(await screen.findByTestId('activity.count')).toHaveTextContent('Logged 1 time');
+  await eventually(() => expect(screen.getByTestId('activity.count')).toHaveTextContent('Logged 1 time'));
 
   fireEvent.press(screen.getByTestId('activity.exercise'));
   await screen.findByTestId('exercise-list');
