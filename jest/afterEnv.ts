@@ -26,7 +26,7 @@ for (const cache of [QueryCache.prototype, MutationCache.prototype] as { build(.
   };
 }
 
-/** A first try still running; a retry waiting out its delay is only cancelled. */
+/** Whether a query or mutation is still on its first try; one waiting out a retry delay is only cancelled. */
 function firstTryRunning() {
   for (const cache of usedCaches) {
     if (cache instanceof QueryCache) {
