@@ -121,6 +121,11 @@ describe('notes', () => {
     fakeDatabase().prepare("UPDATE sessions SET notes = 'Kept' WHERE id = ?").run(id);
     await openShare(id);
     // The screen's own reads end first; any write after them would fail and be reported.
+    // The workout's statistics wait for the session, so they are waited for by name.
+    await eventually(() => {
+      const stats = client.getQueryCache().findAll({ queryKey: ['workout', 'stats'] });
+      expect(stats.map((query) => query.state.status)).toContain('success');
+    });
     await settleQueries(client);
     fakeDatabase().exec('ALTER TABLE sessions RENAME TO sessions_gone');
     await close();
