@@ -56,7 +56,7 @@ export function FinishWorkoutDialog({
         <View style={styles.content}>
           {choices.logWorkout ? (
             <View style={styles.effort}>
-              <Paragraph bold>Toady&apos;s workout effort</Paragraph>
+              <Paragraph bold>Today&apos;s workout effort</Paragraph>
               <WorkoutEffort effort={choices.effort} onEffortChange={(effort) => onChoicesChange({ effort })} />
             </View>
           ) : null}

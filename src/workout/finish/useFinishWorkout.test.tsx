@@ -151,9 +151,10 @@ test('with "Log workout" off the effort scale goes away, nothing is stored and t
   const { popToTop } = await renderFinish();
 
   await pressFinish();
+  expect(screen.getByText("Today's workout effort")).toBeTruthy();
   fireEvent.press(screen.getByTestId('effort.4'));
   fireEvent(screen.getByTestId('finish-workout.log'), 'valueChange', false);
-  expect(screen.queryByText("Toady's workout effort")).toBeNull();
+  expect(screen.queryByText("Today's workout effort")).toBeNull();
   fireEvent.press(screen.getByText('All Done!'));
 
   await waitFor(() => expect(popToTop).toHaveBeenCalled());
