@@ -78,6 +78,18 @@ describe('units', () => {
     expect(formatLength(inches, unit, hideUnit, largeUnit)).toBe(expected);
   });
 
+  test.each([
+    [65.1, `5' 5"`],
+    [71.99, `6' 0"`],
+    [72, `6' 0"`],
+    [0, `0' 0"`],
+    [70, `5' 10"`],
+    [66.3, `5' 6.5"`],
+    [59.76, `5' 0"`],
+  ])('in feet %p inches reads %p', (inches, expected) => {
+    expect(formatLength(inches, 'imperial', false, true)).toBe(expected);
+  });
+
   test('a whole number of kilograms entered shows as entered', () => {
     for (let kg = 0; kg <= 500; kg++) {
       expect(formatWeight(Mass.fromKilograms(kg).pounds, 'metric')).toBe(`${kg.toLocaleString()} kg`);

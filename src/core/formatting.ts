@@ -36,7 +36,11 @@ export function formatLength(lengthInInches: number, unit: DisplayUnit, hideUnit
     return hideUnit ? text : `${text} cm`;
   }
   if (largeUnit) {
-    return `${Math.floor(lengthInInches / 12)}' ${lengthInInches % 12}"`;
+    // To the half inch, so float leftovers (65.1 % 12) don't leak into the text
+    // and 71.99 carries over to a whole foot instead of showing 12".
+    const halves = Math.round(lengthInInches * 2);
+    const feet = Math.floor(halves / 24);
+    return `${feet}' ${(halves - feet * 24) / 2}"`;
   }
   return hideUnit ? `${lengthInInches}` : `${lengthInInches} in`;
 }
