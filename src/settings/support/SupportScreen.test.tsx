@@ -10,6 +10,7 @@ import { SupportScreen } from './SupportScreen';
 jest.mock('@expo/vector-icons', () => require('#/ui/testing/vectorIconsMock'));
 
 beforeEach(() => {
+  jest.replaceProperty(config, 'supportEmail', 'help@example.com');
   resetMail();
   resetBrowser();
 });
@@ -28,7 +29,15 @@ test('the Email cell opens the support e-mail', async () => {
   fireEvent.press(screen.getByText('Email'));
 
   await waitFor(() => expect(composedMails).toHaveLength(1));
-  expect(composedMails[0].recipients).toEqual([config.supportEmail]);
+  expect(composedMails[0].recipients).toEqual(['help@example.com']);
+});
+
+test('without a support address there is no Email cell, and the other ways stay', () => {
+  jest.replaceProperty(config, 'supportEmail', '');
+  renderSupport();
+
+  expect(screen.queryByText('Email')).toBeNull();
+  expect(screen.getByText('Website')).toBeTruthy();
 });
 
 test.each([

@@ -46,7 +46,9 @@ export function SupportScreen() {
         </Paragraph>
       </View>
       <Group>
-        <Cell title="Email" icon="mail-outline" testID="support.email" onPress={() => void handleEmailSupport()} />
+        {config.supportEmail ? (
+          <Cell title="Email" icon="mail-outline" testID="support.email" onPress={() => void handleEmailSupport()} />
+        ) : null}
         <Cell
           title="Website"
           icon="open-outline"

@@ -6,7 +6,10 @@ import { resetSystemAlerts, shownAlerts } from '#/platform/systemAlert.fake';
 
 import { handleEmailSupport } from './emailSupport';
 
+const ADDRESS = 'help@example.com';
+
 beforeEach(() => {
+  jest.replaceProperty(config, 'supportEmail', ADDRESS);
   resetMail();
   resetAppInfo();
   resetCrashReports();
@@ -18,7 +21,7 @@ test('opens the composer to the support address with the app version in the subj
 
   await handleEmailSupport();
 
-  expect(composedMails).toEqual([{ recipients: [config.supportEmail], subject: 'Tavrelo - 2.4.1' }]);
+  expect(composedMails).toEqual([{ recipients: [ADDRESS], subject: 'Tavrelo - 2.4.1' }]);
   expect(shownAlerts).toEqual([]);
 });
 
@@ -36,7 +39,25 @@ test('a composer that cannot open shows where to write and reports nothing', asy
   await handleEmailSupport();
 
   expect(shownAlerts).toEqual([
-    { title: "Can't open email!", message: `Email us at ${config.supportEmail}`, buttons: [{ text: 'OK' }] },
+    { title: "Can't open email!", message: `Email us at ${ADDRESS}`, buttons: [{ text: 'OK' }] },
   ]);
   expect(crashReports).toEqual([]);
+});
+
+describe('in a build without a support address', () => {
+  beforeEach(() => jest.replaceProperty(config, 'supportEmail', ''));
+
+  test('the composer opens with no recipient rather than an empty one', async () => {
+    await handleEmailSupport();
+
+    expect(composedMails).toEqual([{ recipients: [], subject: expect.any(String) }]);
+  });
+
+  test('a composer that cannot open says so without an empty "Email us at" line', async () => {
+    mailState.fail = true;
+
+    await handleEmailSupport();
+
+    expect(shownAlerts).toEqual([{ title: "Can't open email!", message: undefined, buttons: [{ text: 'OK' }] }]);
+  });
 });
