@@ -5,29 +5,20 @@ import { resetFiles } from '#/platform/files.fake';
 import { freshDatabase } from '#/platform/sqlite.fake';
 import { migrate } from '#/storage/migrations';
 import { type LogMeta, Store } from '#/storage/Store';
+import { aBand, anExercise as aCatalogueExercise, aWorkout as aTargetWorkout } from '#/workout/finish/fixtures';
 
 export const store = Store.instance();
 
-export function aBand(overrides: Partial<Band> = {}): Band {
-  return {
-    id: 'band-red',
-    name: 'Red',
-    length: 41,
-    color: '#f00',
-    minResistance: 10,
-    maxResistance: 30,
-    type: 'loop',
-    excluded: false,
-    ...overrides,
-  };
-}
+export { aBand };
 
+/** An exercise of the user's own (the finish tests' one is built in). */
 export function anExercise(overrides: Partial<Exercise> = {}): Exercise {
-  return { id: 'squat', name: 'Squat', unit: 'reps', readonly: false, ...overrides };
+  return aCatalogueExercise({ readonly: false, ...overrides });
 }
 
+/** A workout with no targets. */
 export function aWorkout(overrides: Partial<WorkoutRecord> = {}): WorkoutRecord {
-  return { id: 'workout-legs', name: 'Legs', targets: new Set(), days: new Set(), exercises: [], ...overrides };
+  return aTargetWorkout({ targets: new Set(), ...overrides });
 }
 
 export interface StoredSet {

@@ -4,57 +4,23 @@ import { join } from 'node:path';
 import { crashReports, resetCrashReports } from '#/platform/crashReporter.fake';
 import { files } from '#/platform/files';
 import { fakeDatabase, freshDatabase } from '#/platform/sqlite.fake';
+import { aSession as storedSession } from '#/records/testWorld';
 
 import { migrate } from './migrations';
-import { type LogMeta, Store, useData } from './Store';
+import { Store, useData } from './Store';
 
 const store = Store.instance();
 
-interface SetFixture {
-  exerciseId?: string;
-  quantity?: number;
-  bandIds?: string[];
-  meta?: LogMeta;
-}
+type SessionFixture = NonNullable<Parameters<typeof storedSession>[0]>;
 
-/** Saves a session with its sets the way a finished workout does; answers its id. */
-async function aSession({
+/** A session saved as a finished workout saves it, with this file's workout, day and band by default; answers its id. */
+function aSession({
   workoutId = 'workout-a',
   createdAt = new Date('2026-03-01T10:00:00.000Z'),
-  duration = 1200,
-  calories = 100 as number | null,
-  effort = 0,
-  sets = [{}] as SetFixture[],
-} = {}): Promise<number> {
-  return store.transaction(async (trx) => {
-    const { insertId } = await trx
-      .insertInto('sessions')
-      .values({
-        duration,
-        workout_id: workoutId,
-        created_at: createdAt,
-        calories_burned: calories,
-        notes: null,
-        effort,
-      })
-      .executeTakeFirstOrThrow();
-    const sessionId = Number(insertId);
-    if (sets.length > 0) {
-      await trx
-        .insertInto('logs')
-        .values(
-          sets.map(({ exerciseId = 'squat', quantity = 10, bandIds = ['band-1'], meta = {} }) => ({
-            session_id: sessionId,
-            quantity,
-            meta,
-            exercise_id: exerciseId,
-            band_ids: bandIds,
-          })),
-        )
-        .execute();
-    }
-    return sessionId;
-  });
+  sets = [{}],
+  ...rest
+}: SessionFixture = {}): Promise<number> {
+  return storedSession({ workoutId, createdAt, ...rest, sets: sets.map((set) => ({ bandIds: ['band-1'], ...set })) });
 }
 
 const day = (d: number, hour = 10) => new Date(Date.UTC(2026, 2, d, hour));
