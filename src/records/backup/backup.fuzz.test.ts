@@ -17,7 +17,7 @@ import { readArchiveFile, seedLibrary, storedState, writeArchive, writeArchiveBy
 // stores and the database exactly as they were.
 
 const store = Store.instance();
-const CASES = 300;
+const CASES = Number(process.env.BACKUP_FUZZ_CASES) || 300;
 
 type Entries = Record<string, string>;
 // The changes reach into records of every shape.
