@@ -31,8 +31,10 @@ async function main() {
     maxBuffer: 1 << 28,
   });
   try {
-    const { numPassedTests, numFailedTests, numTotalTests } = JSON.parse(fuzz.stdout);
-    console.log(`${numTotalTests} fuzz tests (the unbroken archive and ${ARCHIVES} broken ones), ${numFailedTests} failed`);
+    const { numFailedTests, numTotalTests } = JSON.parse(fuzz.stdout);
+    console.log(
+      `${numTotalTests} fuzz tests (the unbroken archive and ${ARCHIVES} broken ones), ${numFailedTests} failed`,
+    );
     if (fuzz.status !== 0 || numFailedTests > 0 || numTotalTests < ARCHIVES) failed = true;
   } catch {
     console.log(`The backup fuzz did not run:\n${fuzz.stderr.slice(-4000)}`);
