@@ -1,11 +1,12 @@
 // Journeys: the settings hub. Each starts from a fresh first start. They open the
 // hub from the home screen and check its entries in order, open "About you",
-// "Reminders" and "Other settings" and come back; complete the profile and see
+// "Reminders" and "Other settings" and come back, and the same for "Exercises",
+// "Fitbit", "Strava" and "Manage Data"; complete the profile and see
 // the alert mark go; switch beta features on and see "Health Connect" come;
 // switch the products tab off and see the shop tab go; unlock the pass-code
 // panel with ten taps on "Version" (nine, or a tap held too long, do not); and
 // switch reminders on and give them a new time.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, passStartup, screenshot, startServer } from './support';
 
@@ -58,10 +59,14 @@ async function entriesInOrder(page: Page): Promise<string[]> {
 
 /** Opens an entry, waits for its screen, and goes back to the hub. */
 async function visit(page: Page, entry: string, screenId: string) {
+  await visitScreen(page, entry, page.getByTestId(screenId));
+}
+
+async function visitScreen(page: Page, entry: string, screen: Locator) {
   await page.getByTestId(entry).click();
-  await page.getByTestId(screenId).waitFor();
+  await screen.waitFor();
   await page.goBack();
-  await page.getByTestId(screenId).waitFor({ state: 'detached' });
+  await screen.waitFor({ state: 'detached' });
   await page.getByTestId('settings').waitFor();
 }
 
@@ -87,6 +92,33 @@ test('the hub lists its entries in order and opens the profile, reminders and ot
   await visit(page, 'settings.about-you', 'profile');
   await visit(page, 'settings.reminders', 'schedule');
   await visit(page, 'settings.other', 'advanced-settings');
+  expect(await entriesInOrder(page)).toEqual(ALWAYS_SHOWN);
+  expect(errors).toEqual([]);
+});
+
+test('the hub opens the exercise library, Fitbit, Strava and the data screen, and each comes back', async () => {
+  const { page, errors } = await openApp(browser, server.url);
+  await passStartup(page);
+  await openSettings(page);
+
+  const visits: [entry: string, title: string, screen: Locator][] = [
+    ['settings.exercises', 'Exercises', page.getByTestId('exercise-list')],
+    [
+      'settings.fitbit',
+      'Fitbit',
+      page.getByText('Tavrelo will automatically add your workouts to your Fitbit account.'),
+    ],
+    [
+      'settings.strava',
+      'Strava',
+      page.getByText('Tavrelo will automatically add your workouts to your Strava account.'),
+    ],
+    ['settings.backup', 'Manage Data', page.getByTestId('backup')],
+  ];
+  for (const [entry, title, screen] of visits) {
+    await page.getByTestId(entry).getByText(title, { exact: true }).waitFor();
+    await visitScreen(page, entry, screen);
+  }
   expect(await entriesInOrder(page)).toEqual(ALWAYS_SHOWN);
   expect(errors).toEqual([]);
 });

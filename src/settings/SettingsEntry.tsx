@@ -53,7 +53,8 @@ export function ServiceEntry({
   return (
     <Pressable accessibilityRole="button" onPress={onPress} testID={testID} style={styles.serviceRow}>
       {logo}
-      <View style={styles.fill}>
+      {/* The cell is pressable itself and would take the touch from the row. */}
+      <View style={styles.fill} pointerEvents="none">
         <InfoCell nukePadding title={title} description={description} />
       </View>
     </Pressable>
