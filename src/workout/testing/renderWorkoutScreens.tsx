@@ -1,21 +1,7 @@
 // Test support: workout screens inside the app's providers, with every other
 // route they open standing in as a screen that shows its name and params.
-import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
-import type { ComponentType } from 'react';
-import { Text } from 'react-native';
-
-import type { RootStackParamList, RouteName } from '#/app/routes';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function Stand() {
-  const route = useRoute();
-  return <Text testID={`route.${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-}
+import type { RouteName } from '#/app/routes';
+import { renderScreens, type ScreensToRender } from '#/app/testing/renderScreens';
 
 const STAND_INS: RouteName[] = [
   'Main',
@@ -31,30 +17,6 @@ const STAND_INS: RouteName[] = [
   'ExerciseList',
 ];
 
-export function renderWorkoutScreens({
-  screens,
-  initial,
-  store = createStore(),
-}: {
-  screens: Partial<Record<RouteName, ComponentType<object>>>;
-  initial: { name: RouteName; params?: object }[];
-  store?: ReturnType<typeof createStore>;
-}) {
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  const names = new Set<RouteName>([...(Object.keys(screens) as RouteName[]), ...STAND_INS]);
-  const result = render(
-    <Provider store={store}>
-      <QueryClientProvider client={queryClient}>
-        <NavigationContainer ref={navigation} initialState={{ index: initial.length - 1, routes: initial }}>
-          <Stack.Navigator>
-            {[...names].map((name) => (
-              <Stack.Screen key={name} name={name} component={screens[name] ?? Stand} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </QueryClientProvider>
-    </Provider>,
-  );
-  return { ...result, queryClient, store, navigation };
+export function renderWorkoutScreens(options: ScreensToRender) {
+  return renderScreens({ ...options, standIns: STAND_INS });
 }
