@@ -5,7 +5,7 @@
 // buttons (shown once a catalogue band is added) say which is chosen; that a set's box says it is checked once the set
 // is logged; that the plan boxes are named and follow a tap; and that the
 // workout editor's back button does not read out a route name.
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   addBandFromTile,
@@ -16,23 +16,12 @@ import {
   openEntryNeedingBand,
   waitForLogged,
 } from './journeys';
-import { launchBrowser, openApp, passStartup, screenshot, startServer } from './support';
+import { passStartup, screenshot, setUpJourneyApp } from './support';
 
-let server: Awaited<ReturnType<typeof startServer>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = setUpJourneyApp();
 
 async function freshApp(): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openApp(browser, server.url);
+  const opened = await app.open();
   await passStartup(opened.page);
   return opened;
 }

@@ -9,24 +9,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { strFromU8, unzipSync } from 'fflate';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { BAND_ID, waitForNoSession } from './journeys';
 import { finishLoggedWorkout } from './loggedWorkout';
-import { launchBrowser, openApp, OUTPUT, passStartup, screenshot, startServer } from './support';
+import { OUTPUT, passStartup, screenshot, setUpJourneyApp } from './support';
 
-let server: Awaited<ReturnType<typeof startServer>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = setUpJourneyApp();
 
 const SEVEN_FILES = [
   'bands.json',
@@ -46,7 +35,7 @@ async function openBackup(page: Page) {
 }
 
 test('an exported backup downloads as a zip and restores the data after the site storage is cleared', async () => {
-  const first = await openApp(browser, server.url);
+  const first = await app.open();
   const workoutId = await finishLoggedWorkout(first.page, 'Backup day');
   await waitForNoSession(first.page);
 
@@ -74,8 +63,8 @@ test('an exported backup downloads as a zip and restores the data after the site
   // The app leaves first, so that no worker of it holds the database open while it is removed.
   await page.goto('about:blank');
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Storage.clearDataForOrigin', { origin: server.url, storageTypes: 'all' });
-  await page.goto(server.url);
+  await cdp.send('Storage.clearDataForOrigin', { origin: app.url(), storageTypes: 'all' });
+  await page.goto(app.url());
   await passStartup(page);
   expect(await page.getByTestId(`workout-tile.${workoutId}`).count()).toBe(0);
   // The log's months are drawn together with its sessions, from one read of the database.
@@ -134,7 +123,7 @@ async function openFromHome(page: Page, route: string) {
 }
 
 test('the uninstall survey sends its comments and downloads the export', async () => {
-  const { page, errors } = await openApp(browser, server.url);
+  const { page, errors } = await app.open();
   await passStartup(page);
   await openFromHome(page, 'Uninstall');
   await page.getByText('Sorry to see you go! 🥺').waitFor();

@@ -3,22 +3,11 @@
 // two bands found by search in the catalogue are added (each with its toast
 // and check mark), and that both show in "My bands" with the setup advice,
 // also after a reload.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, passStartup, screenshot, startServer } from './support';
+import { passStartup, screenshot, setUpJourneyApp } from './support';
 
-let server: Awaited<ReturnType<typeof startServer>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = setUpJourneyApp();
 
 /** Follows a link inside the running app, so the home screen stays beneath. */
 async function openInApp(page: Page, path: string) {
@@ -38,7 +27,7 @@ async function addFromCatalog(page: Page, search: string, rowId: string) {
 }
 
 test('two catalogue bands found by search show in "My bands"', async () => {
-  const { page, errors } = await openApp(browser, server.url);
+  const { page, errors } = await app.open();
   await passStartup(page);
   await openInApp(page, '/bands');
 
@@ -60,7 +49,7 @@ test('two catalogue bands found by search show in "My bands"', async () => {
   await screenshot(page, 'bands-list');
 
   // Stored, not only cached.
-  await page.goto(server.url);
+  await page.goto(app.url());
   await page.locator('#splash').waitFor({ state: 'detached' });
   await openInApp(page, '/bands');
   await page.getByTestId('bands.row.x3-white-band').waitFor();

@@ -3,28 +3,17 @@
 // exercise with one point and its count line, that the exercise picker lists
 // only logged exercises and that picking one charts it, and that a new user's
 // tab shows the first-workout text.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { finishLoggedWorkout } from './loggedWorkout';
-import { launchBrowser, openApp, passStartup, screenshot, startServer } from './support';
+import { passStartup, screenshot, setUpJourneyApp } from './support';
 
-let server: Awaited<ReturnType<typeof startServer>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = setUpJourneyApp();
 
 const points = (page: Page) => page.getByTestId('activity.chart').locator('circle');
 
 test('a new user sees the first-workout text in the chart tab', async () => {
-  const { page, errors } = await openApp(browser, server.url);
+  const { page, errors } = await app.open();
   await passStartup(page);
   await page.getByTestId('tab.ChartTab').click();
   await page.getByText('Complete your first workout and log it to see your progress here.').waitFor();
@@ -34,7 +23,7 @@ test('a new user sees the first-workout text in the chart tab', async () => {
 });
 
 test('after a logged workout the chart shows a point, and the picker charts the exercise picked', async () => {
-  const { page, errors } = await openApp(browser, server.url);
+  const { page, errors } = await app.open();
   await finishLoggedWorkout(page, 'Chart day');
 
   await page.getByTestId('tab.ChartTab').click();

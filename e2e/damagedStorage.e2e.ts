@@ -6,23 +6,10 @@
 // splash goes, the home screen shows the profile that was still usable with no
 // start-up error, no broken workout is resumed, and every damaged value is kept
 // under a name of its own.
-import type { Browser } from 'playwright-core';
-
 import { SESSION_KEY } from './journeys';
-import { launchBrowser, openApp, passStartup, screenshot, startServer } from './support';
+import { passStartup, screenshot, setUpJourneyApp } from './support';
 
-let server: Awaited<ReturnType<typeof startServer>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = setUpJourneyApp();
 
 const PROFILES =
   '{"json":[null,5,{"name":"No id"},{"id":"garage","name":"Garage","default":true,"equipment":["bar"]}],' +
@@ -33,7 +20,7 @@ const BROKEN_SESSION =
   '"meta":{"values":{"startedAt":["Date"]}}}';
 
 test('damaged files and settings are kept aside and the app starts with what is usable', async () => {
-  const { page, errors } = await openApp(browser, server.url);
+  const { page, errors } = await app.open();
   await passStartup(page);
 
   // Scripts as text: the test's own transform would turn an async function

@@ -8,23 +8,12 @@
 // checks after a reload that the resumed workout kept the edits and the rest
 // timer; logs a set and sees its rest use the changed timer; then it discards
 // the workout and finds the saved custom workout's tile on the home screen.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { chooseBand, dismissRefusal, enterReps, openEntryNeedingBand, waitForLogged } from './journeys';
-import { launchBrowser, openApp, passStartup, screenshot, startServer } from './support';
+import { passStartup, screenshot, setUpJourneyApp } from './support';
 
-let server: Awaited<ReturnType<typeof startServer>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = setUpJourneyApp();
 
 type StoredSession = {
   startedAt?: string;
@@ -87,7 +76,7 @@ async function openOptions(page: Page) {
 }
 
 test('a previewed workout is regenerated and saved as a custom workout; running, it takes added, removed and joined entries and a rest timer the next rest uses', async () => {
-  const { page, errors } = await openApp(browser, server.url);
+  const { page, errors } = await app.open();
   await passStartup(page);
   const workoutId = await setUp(page);
 

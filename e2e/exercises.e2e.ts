@@ -6,42 +6,12 @@
 // instruction sheet: difficulty, the not-allowed text
 // for a profile without bands, the muscle map, and for a body-only exercise a
 // muted video embed that does not start by itself.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, passStartup, screenshot, startServer } from './support';
+import { navigateFromHome } from './journeys';
+import { passStartup, screenshot, setUpJourneyApp } from './support';
 
-let server: Awaited<ReturnType<typeof startServer>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-// No screen or deep link leads to the list yet, so the journey asks the home
-// screen's own navigation object (found through React's fiber of the home
-// view) to open the route, with the parameters a real caller passes.
-async function navigateFromHome(page: Page, route: string, params?: Record<string, unknown>) {
-  await page.getByTestId('home').waitFor();
-  await page.evaluate(
-    ({ route, params }) => {
-      const home = document.querySelector('[data-testid="home"]');
-      if (!home) throw new Error('no home view');
-      const key = Object.keys(home).find((name) => name.startsWith('__reactFiber$'));
-      type Fiber = { return?: Fiber; memoizedProps?: { navigation?: { navigate: (...args: unknown[]) => void } } };
-      let fiber = key ? ((home as unknown as Record<string, Fiber>)[key] as Fiber | undefined) : undefined;
-      while (fiber && !fiber.memoizedProps?.navigation?.navigate) fiber = fiber.return;
-      if (!fiber) throw new Error('no navigation above the home view');
-      fiber.memoizedProps!.navigation!.navigate(route, params);
-    },
-    { route, params },
-  );
-}
+const app = setUpJourneyApp();
 
 async function openExerciseList(page: Page, params?: Record<string, unknown>) {
   await passStartup(page);
@@ -50,7 +20,7 @@ async function openExerciseList(page: Page, params?: Record<string, unknown>) {
 }
 
 test('the library lists the built-in exercises, finds one by name, filters and opens its editor route', async () => {
-  const { page, errors } = await openApp(browser, server.url);
+  const { page, errors } = await app.open();
   await openExerciseList(page);
   await page.getByTestId('exercise.archer-pulls').waitFor();
   await page.getByText('70 exercises').waitFor();
@@ -77,7 +47,7 @@ test('the library lists the built-in exercises, finds one by name, filters and o
 });
 
 test('in the picker a searched exercise opens its instruction sheet with its muscle map', async () => {
-  const { page, errors } = await openApp(browser, server.url);
+  const { page, errors } = await app.open();
   await openExerciseList(page, { allowSelect: true, maxAllowed: 20 });
   await page.getByPlaceholder('Search...').fill('bench press');
   await page.getByTestId('exercise.archer-pulls').waitFor({ state: 'detached' });
@@ -101,7 +71,7 @@ test('in the picker a searched exercise opens its instruction sheet with its mus
 });
 
 test('a body-only exercise shows its video as a muted player that waits to be started', async () => {
-  const { page, errors } = await openApp(browser, server.url);
+  const { page, errors } = await app.open();
   // The journey never reaches the video site.
   await page.route(/youtube(-nocookie)?\.com/, (route) => route.abort());
   await openExerciseList(page, { allowSelect: true, maxAllowed: 20 });

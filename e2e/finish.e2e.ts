@@ -5,51 +5,25 @@
 // effort through "Finish workout". Checks that the workout is stored (the
 // cheering toast that follows a save, no "Error saving workout"), that the
 // stored live session is cleared and the home screen is back.
-import type { Browser } from 'playwright-core';
-
 import {
-  addBandFromTile,
   ENCOURAGEMENT_TEXT,
   liveSession,
-  makeFullBodyWorkout,
-  SESSION_KEY,
-  startWorkout,
+  markFirstSetLogged,
+  startWorkoutWithBand,
   waitForNoSession,
 } from './journeys';
-import { launchBrowser, openApp, passStartup, screenshot, startServer } from './support';
+import { passStartup, screenshot, setUpJourneyApp } from './support';
 
-let server: Awaited<ReturnType<typeof startServer>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = setUpJourneyApp();
 
 test('a resumed workout with a logged set is stored and the home screen comes back', async () => {
-  const { page, errors } = await openApp(browser, server.url);
+  const { page, errors } = await app.open();
   await passStartup(page);
-  const workoutId = await makeFullBodyWorkout(page, 'Evening bands');
-
   // One band, so that the tile opens the workout.
-  await addBandFromTile(page, workoutId);
-  await startWorkout(page, workoutId);
+  const workoutId = await startWorkoutWithBand(page, 'Evening bands');
 
   // The first set counts as logged, as the set-logging screen leaves it; a reload resumes the workout.
-  await page.evaluate((key) => {
-    const stored = JSON.parse(window.localStorage.getItem(key)!) as {
-      json: { sets: { sets: { logged: boolean }[] }[] };
-    };
-    stored.json.sets[0]!.sets[0]!.logged = true;
-    window.localStorage.setItem(key, JSON.stringify(stored));
-  }, SESSION_KEY);
-  await page.reload();
-  await page.getByTestId('workout.finish').waitFor();
+  await markFirstSetLogged(page);
 
   await page.getByTestId('workout.finish').click();
   await page.getByText('Finish workout').waitFor();

@@ -2,22 +2,11 @@
 // information center by its link, searches it in capitals and opens an entry
 // as a page; and it opens the help card beside the workout editor's rep scheme
 // and closes it with "Close".
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, passStartup, screenshot, startServer } from './support';
+import { passStartup, screenshot, setUpJourneyApp } from './support';
 
-let server: Awaited<ReturnType<typeof startServer>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = setUpJourneyApp();
 
 /** The slugs of the listed rows, top to bottom. */
 async function listedSlugs(page: Page): Promise<string[]> {
@@ -29,9 +18,9 @@ async function listedSlugs(page: Page): Promise<string[]> {
 }
 
 test('the information center lists the questions, finds "ANCHOR" and opens an entry', async () => {
-  const { page, errors } = await openApp(browser, server.url);
+  const { page, errors } = await app.open();
   await passStartup(page);
-  await page.goto(`${server.url}/help`);
+  await page.goto(`${app.url()}/help`);
   await page.locator('#splash').waitFor({ state: 'detached' });
   const search = page.getByPlaceholder('Search topics');
   await search.waitFor();
@@ -56,7 +45,7 @@ test('the information center lists the questions, finds "ANCHOR" and opens an en
 });
 
 test('the help link beside the rep scheme opens its card, which "Close" closes', async () => {
-  const { page, errors } = await openApp(browser, server.url);
+  const { page, errors } = await app.open();
   await passStartup(page);
   await page.getByTestId('home.create').click();
   await page.getByTestId('create-workout.targets').click();

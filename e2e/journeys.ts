@@ -225,3 +225,75 @@ export async function openEditorFromTile(page: Page, workoutId: string) {
   await page.getByTestId(`workout-tile.${workoutId}.edit`).click();
   await page.getByTestId('workout-edit').waitFor();
 }
+
+/** A full-body workout with one catalogue band on a fresh home screen; answers the workout's id. */
+export async function makeWorkoutWithBand(page: Page, name: string): Promise<string> {
+  const workoutId = await makeFullBodyWorkout(page, name);
+  await addBandFromTile(page, workoutId);
+  return workoutId;
+}
+
+/** Makes a full-body workout with one band and starts it; answers the workout's id. */
+export async function startWorkoutWithBand(page: Page, name: string): Promise<string> {
+  const workoutId = await makeWorkoutWithBand(page, name);
+  await startWorkout(page, workoutId);
+  return workoutId;
+}
+
+/**
+ * In the running workout: an entry that needs a band is refused without one,
+ * then gets the band and `reps` and is logged with the keyboard's Enter; answers the entry.
+ */
+export async function logBandSet(page: Page, reps: number): Promise<number> {
+  const entry = await openEntryNeedingBand(page);
+  await dismissRefusal(page);
+  await chooseBand(page, entry);
+  await enterReps(page, entry, 0, String(reps), reps);
+  await page.getByTestId('entry.set.0.reps').press('Enter');
+  await waitForLogged(page, entry);
+  return entry;
+}
+
+/** Marks the first set logged, as the set-logging screen leaves it; a reload resumes the workout. */
+export async function markFirstSetLogged(page: Page) {
+  await page.evaluate((key) => {
+    const stored = JSON.parse(window.localStorage.getItem(key)!) as {
+      json: { sets: { sets: { logged: boolean }[] }[] };
+    };
+    stored.json.sets[0]!.sets[0]!.logged = true;
+    window.localStorage.setItem(key, JSON.stringify(stored));
+  }, SESSION_KEY);
+  await page.reload();
+  await page.getByTestId('workout.finish').waitFor();
+}
+
+/** "Finish", then "All Done!" in the finish dialog: the workout closes with a cheering toast. */
+export async function finishWithAllDone(page: Page) {
+  await page.getByTestId('workout.finish').click();
+  await page.getByText('Finish workout').waitFor();
+  await page.getByText('All Done!').click();
+  await page.getByTestId('workout').waitFor({ state: 'detached' });
+  await page.getByText(ENCOURAGEMENT_TEXT).first().waitFor();
+}
+
+/**
+ * Opens `route` with `params` as a real caller would, for routes no screen or
+ * deep link leads to: through the home screen's own navigation object, found
+ * through React's fiber of the home view.
+ */
+export async function navigateFromHome(page: Page, route: string, params?: Record<string, unknown>) {
+  await page.getByTestId('home').waitFor();
+  await page.evaluate(
+    ({ route, params }) => {
+      const home = document.querySelector('[data-testid="home"]');
+      if (!home) throw new Error('no home view');
+      const key = Object.keys(home).find((name) => name.startsWith('__reactFiber$'));
+      type Fiber = { return?: Fiber; memoizedProps?: { navigation?: { navigate: (...args: unknown[]) => void } } };
+      let fiber = key ? ((home as unknown as Record<string, Fiber>)[key] as Fiber | undefined) : undefined;
+      while (fiber && !fiber.memoizedProps?.navigation?.navigate) fiber = fiber.return;
+      if (!fiber) throw new Error('no navigation above the home view');
+      fiber.memoizedProps!.navigation!.navigate(route, params);
+    },
+    { route, params },
+  );
+}

@@ -7,46 +7,25 @@
 // there after a reload; that swiping away the session's only set asks before
 // the workout goes with it; and that removing the workout from the row menu takes
 // its card off the day.
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
-  addBandFromTile,
-  chooseBand,
-  dismissRefusal,
-  ENCOURAGEMENT_TEXT,
-  enterReps,
-  makeFullBodyWorkout,
-  openEntryNeedingBand,
+  finishWithAllDone,
+  logBandSet,
+  navigateFromHome,
   SESSION_KEY,
-  startWorkout,
-  waitForLogged,
+  startWorkoutWithBand,
   waitForNoSession,
 } from './journeys';
-import { launchBrowser, openApp, passStartup, screenshot, startServer } from './support';
+import { passStartup, screenshot, setUpJourneyApp } from './support';
 
-let server: Awaited<ReturnType<typeof startServer>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = setUpJourneyApp();
 
 type LoggedExercise = { id: string; name: string };
 
 /** In the running workout: logs 10 reps with the band on an entry that needs one, then finishes; answers its exercise. */
 async function logBandSetAndFinish(page: Page): Promise<LoggedExercise> {
-  const entry = await openEntryNeedingBand(page);
-  await dismissRefusal(page);
-  await chooseBand(page, entry);
-  await enterReps(page, entry, 0, '10', 10);
-  await page.getByTestId('entry.set.0.reps').press('Enter');
-  await waitForLogged(page, entry);
+  const entry = await logBandSet(page, 10);
   const exercise = await page.evaluate(
     (wanted) => {
       const stored = JSON.parse(window.localStorage.getItem(wanted.key)!) as {
@@ -58,32 +37,9 @@ async function logBandSetAndFinish(page: Page): Promise<LoggedExercise> {
     { key: SESSION_KEY, entry },
   );
   await page.goBack();
-  await page.getByTestId('workout.finish').click();
-  await page.getByText('Finish workout').waitFor();
-  await page.getByText('All Done!').click();
-  await page.getByTestId('workout').waitFor({ state: 'detached' });
-  await page.getByText(ENCOURAGEMENT_TEXT).first().waitFor();
+  await finishWithAllDone(page);
   await waitForNoSession(page);
   return exercise;
-}
-
-// No screen opens the instruction route: the journey asks the home screen's
-// own navigation object (found through React's fiber of the home view).
-async function navigateFromHome(page: Page, route: string, params?: Record<string, unknown>) {
-  await page.getByTestId('home').waitFor();
-  await page.evaluate(
-    ({ route, params }) => {
-      const home = document.querySelector('[data-testid="home"]');
-      if (!home) throw new Error('no home view');
-      const key = Object.keys(home).find((name) => name.startsWith('__reactFiber$'));
-      type Fiber = { return?: Fiber; memoizedProps?: { navigation?: { navigate: (...args: unknown[]) => void } } };
-      let fiber = key ? ((home as unknown as Record<string, Fiber>)[key] as Fiber | undefined) : undefined;
-      while (fiber && !fiber.memoizedProps?.navigation?.navigate) fiber = fiber.return;
-      if (!fiber) throw new Error('no navigation above the home view');
-      fiber.memoizedProps!.navigation!.navigate(route, params);
-    },
-    { route, params },
-  );
 }
 
 /** Today's day id in the browser's own zone. */
@@ -118,11 +74,9 @@ async function openEditorFromLog(page: Page) {
 }
 
 test('a finished workout shows in the log, its history and its editor, and can be removed', async () => {
-  const { page, errors } = await openApp(browser, server.url);
+  const { page, errors } = await app.open();
   await passStartup(page);
-  const workoutId = await makeFullBodyWorkout(page, 'Log day');
-  await addBandFromTile(page, workoutId);
-  await startWorkout(page, workoutId);
+  await startWorkoutWithBand(page, 'Log day');
   const exercise = await logBandSetAndFinish(page);
 
   // The log tab: the session on today's day, with its name and duration.

@@ -4,39 +4,24 @@
 // that checking a set without a band is refused with the band message, that a
 // band chosen in "Select bands" fills the sets, that reps typed (a sign left
 // out) are stored, and that "Log" then logs the set into the live session.
-import type { Browser } from 'playwright-core';
-
 import {
-  addBandFromTile,
   BAND_ID,
   chooseBand,
   dismissRefusal,
   enterReps,
-  makeFullBodyWorkout,
+  makeWorkoutWithBand,
   openEntryNeedingBand,
   storedSets,
   waitForLogged,
 } from './journeys';
-import { launchBrowser, openApp, passStartup, screenshot, startServer } from './support';
+import { passStartup, screenshot, setUpJourneyApp } from './support';
 
-let server: Awaited<ReturnType<typeof startServer>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = setUpJourneyApp();
 
 test('a set without a band is refused, then a chosen band and typed reps log it', async () => {
-  const { page, errors } = await openApp(browser, server.url);
+  const { page, errors } = await app.open();
   await passStartup(page);
-  const workoutId = await makeFullBodyWorkout(page, 'Band day');
-  await addBandFromTile(page, workoutId);
+  const workoutId = await makeWorkoutWithBand(page, 'Band day');
 
   await page.getByTestId(`workout-tile.${workoutId}`).click();
   await page.getByTestId('workout.start').click();

@@ -2,38 +2,27 @@
 // workout made in the workout editor and one loop band added from the makers'
 // catalogue through the tile's "Set up bands", then the workout run from its
 // tile through the set-logging screen to its end.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
-  addBandFromTile,
   BAND_REFUSAL,
   chooseBand,
   dismissRefusal,
   ENCOURAGEMENT_TEXT,
   enterReps,
   liveSession,
-  makeFullBodyWorkout,
+  makeWorkoutWithBand,
   openEditorFromTile,
   openEntryNeedingBand,
   startWorkout,
+  startWorkoutWithBand,
   storedSets,
   waitForLogged,
   waitForNoSession,
 } from './journeys';
-import { launchBrowser, openApp, passStartup, screenshot, startServer } from './support';
+import { passStartup, screenshot, setUpJourneyApp } from './support';
 
-let server: Awaited<ReturnType<typeof startServer>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = setUpJourneyApp();
 
 /** Seconds shown by the workout clock ("07 sec", "1:05 min", "1:00:05 hour"). */
 async function clockSeconds(page: Page): Promise<number> {
@@ -79,10 +68,9 @@ test('a set is logged after the band refusal, the rest ring counts down and the 
   // the workout from the tile's preview. Checks: the band refusal, a logged set,
   // the rest ring counting down to its end, "next exercise", and after a reload
   // the running workout with its logged set and a clock that went on.
-  const { page, errors } = await openApp(browser, server.url);
+  const { page, errors } = await app.open();
   await passStartup(page);
-  const workoutId = await makeFullBodyWorkout(page, 'Main road');
-  await addBandFromTile(page, workoutId);
+  const workoutId = await makeWorkoutWithBand(page, 'Main road');
   await useShortRest(page);
 
   await page.getByTestId(`workout-tile.${workoutId}`).click();
@@ -141,10 +129,9 @@ test('a finished workout with an effort cheers, goes home and counts in its edit
   // set-logging screen. Checks: "Finish workout" with an effort, the cheering
   // toast, the home screen, no live session left, and after a reload
   // "Logged 1 time" in the workout's editor.
-  const { page, errors } = await openApp(browser, server.url);
+  const { page, errors } = await app.open();
   await passStartup(page);
-  const workoutId = await makeFullBodyWorkout(page, 'Finish road');
-  await addBandFromTile(page, workoutId);
+  const workoutId = await makeWorkoutWithBand(page, 'Finish road');
   await openEditorFromTile(page, workoutId);
   await page.getByTestId('workout-edit.stats').getByText('Never logged').waitFor();
   await page.goBack();
@@ -184,11 +171,9 @@ test('a finish with nothing logged offers "Discard workout" and stores nothing',
   // Sets up: the workout and the band; starts it and logs nothing. Checks:
   // "Finish" offers "Discard workout", the home screen comes back, no live
   // session is left, and after a reload the editor still says "Never logged".
-  const { page, errors } = await openApp(browser, server.url);
+  const { page, errors } = await app.open();
   await passStartup(page);
-  const workoutId = await makeFullBodyWorkout(page, 'Empty road');
-  await addBandFromTile(page, workoutId);
-  await startWorkout(page, workoutId);
+  const workoutId = await startWorkoutWithBand(page, 'Empty road');
 
   await page.getByTestId('workout.finish').click();
   await page.getByText('No exercises have been logged.').waitFor();

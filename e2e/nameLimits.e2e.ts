@@ -2,27 +2,14 @@
 // Sets up a fresh first start; checks that a workout name typed and pasted
 // past its limit stops at 255 characters and that the workout then saves
 // under the name the field kept.
-import type { Browser } from 'playwright-core';
+import { passStartup, screenshot, setUpJourneyApp } from './support';
 
-import { launchBrowser, openApp, passStartup, screenshot, startServer } from './support';
-
-let server: Awaited<ReturnType<typeof startServer>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = setUpJourneyApp();
 
 const WORKOUT_NAME_LIMIT = 255;
 
 test('a workout name stops at its limit and saves as kept', async () => {
-  const { page, errors } = await openApp(browser, server.url);
+  const { page, errors } = await app.open();
   await passStartup(page);
   await page.getByTestId('home.create').click();
   await page.getByTestId('create-workout.targets').click();

@@ -4,45 +4,28 @@
 // workout, opens an entry that needs a band and checks that "Select bands"
 // lists the band, logs a set with it, finishes through "Finish workout" and
 // checks that the session is stored: the editor then counts it as logged once.
-import type { Browser } from 'playwright-core';
-
 import {
-  addBandFromTile,
   BAND_ID,
   dismissRefusal,
-  ENCOURAGEMENT_TEXT,
   enterReps,
-  makeFullBodyWorkout,
+  finishWithAllDone,
   openEditorFromTile,
   openEntryNeedingBand,
-  startWorkout,
+  startWorkoutWithBand,
   waitForLogged,
   waitForNoSession,
 } from './journeys';
-import { launchBrowser, openApp, passStartup, screenshot, startServer } from './support';
+import { passStartup, screenshot, setUpJourneyApp } from './support';
 
-let server: Awaited<ReturnType<typeof startServer>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = setUpJourneyApp();
 
 test('offline, a band exercise is logged with a listed band and the finished session is stored', async () => {
-  const { page, errors } = await openApp(browser, server.url);
+  const { page, errors } = await app.open();
   await passStartup(page);
   await page.context().setOffline(true);
   expect(await page.evaluate(() => navigator.onLine)).toBe(false);
 
-  const workoutId = await makeFullBodyWorkout(page, 'Cabin bands');
-  await addBandFromTile(page, workoutId);
-  await startWorkout(page, workoutId);
+  const workoutId = await startWorkoutWithBand(page, 'Cabin bands');
 
   const entry = await openEntryNeedingBand(page);
   await dismissRefusal(page);
@@ -61,11 +44,7 @@ test('offline, a band exercise is logged with a listed band and the finished ses
   await waitForLogged(page, entry);
 
   await page.goBack();
-  await page.getByTestId('workout.finish').click();
-  await page.getByText('Finish workout').waitFor();
-  await page.getByText('All Done!').click();
-  await page.getByTestId('workout').waitFor({ state: 'detached' });
-  await page.getByText(ENCOURAGEMENT_TEXT).first().waitFor();
+  await finishWithAllDone(page);
   expect(await page.getByText('Error saving workout').count()).toBe(0);
   await waitForNoSession(page);
 

@@ -3,30 +3,11 @@
 // (typing a source for "Other"), turns reminders on, finishes and lands on the
 // home screen. It checks the answers are stored, the profile screen behind
 // "About you" shows the level chosen, and a reload does not bring the onboarding back.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  finishOnboarding,
-  launchBrowser,
-  openApp,
-  screenshot,
-  startServer,
-  waitForOnboardingPage,
-  walkOnboarding,
-} from './support';
+import { finishOnboarding, screenshot, setUpJourneyApp, waitForOnboardingPage, walkOnboarding } from './support';
 
-let server: Awaited<ReturnType<typeof startServer>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = setUpJourneyApp();
 
 /** A setting as the app stored it (its envelope's plain value), or null. */
 async function storedSetting(page: Page, key: string): Promise<unknown> {
@@ -56,7 +37,7 @@ async function openProfile(page: Page) {
 }
 
 test('a first start walks the onboarding, stores the answers and does not show it again on the next load', async () => {
-  const { page, errors } = await openApp(browser, server.url);
+  const { page, errors } = await app.open();
   await page.locator('#splash').waitFor({ state: 'detached' });
   await page.getByTestId('onboarding.welcome').getByText('Welcome', { exact: true }).waitFor();
   expect(await page.getByTestId('onboarding.back').count()).toBe(0);
@@ -117,7 +98,7 @@ test('a first start walks the onboarding, stores the answers and does not show i
   await screenshot(page, 'onboarding-profile');
 
   // Opened again at its start address (a reload would stay on the profile's address).
-  await page.goto(server.url);
+  await page.goto(app.url());
   await page.locator('#splash').waitFor({ state: 'detached' });
   // The profile opens over the home screen only when no onboarding stands in the way.
   await openProfile(page);
@@ -127,7 +108,7 @@ test('a first start walks the onboarding, stores the answers and does not show i
 });
 
 test('a long press on a step heading finishes at once and keeps the answers given', async () => {
-  const { page, errors } = await openApp(browser, server.url);
+  const { page, errors } = await app.open();
   await page.locator('#splash').waitFor({ state: 'detached' });
   await page.getByTestId('onboarding.next').click();
   await waitForOnboardingPage(page, 1);

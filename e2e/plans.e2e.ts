@@ -4,22 +4,11 @@
 // after a reload) and reopens as a plan to choose again; that a plan with no
 // workout checked is refused; and that an accessory added in the workout
 // settings shows in the list and is gone once deleted.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, passStartup, screenshot, startServer } from './support';
+import { passStartup, screenshot, setUpJourneyApp } from './support';
 
-let server: Awaited<ReturnType<typeof startServer>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = setUpJourneyApp();
 
 async function openPlans(page: Page) {
   await page.getByTestId('home.create').click();
@@ -28,7 +17,7 @@ async function openPlans(page: Page) {
 }
 
 test('setting up the X3® plan stores its workouts and reports success', async () => {
-  const { page, errors } = await openApp(browser, server.url);
+  const { page, errors } = await app.open();
   await passStartup(page);
 
   await openPlans(page);
@@ -64,7 +53,7 @@ test('setting up the X3® plan stores its workouts and reports success', async (
 });
 
 test('with no workout checked the plan is not set up', async () => {
-  const { page, errors } = await openApp(browser, server.url);
+  const { page, errors } = await app.open();
   await passStartup(page);
 
   await openPlans(page);
@@ -77,7 +66,7 @@ test('with no workout checked the plan is not set up', async () => {
 });
 
 test('an accessory is added, listed and deleted', async () => {
-  const { page, errors } = await openApp(browser, server.url);
+  const { page, errors } = await app.open();
   await passStartup(page);
 
   await page.getByTestId('home.profile').click();

@@ -1,22 +1,11 @@
 // Journeys: the user's own bands and the workout profiles. Each starts from a
 // fresh first start with no bands and the first profile "My Gym"; each test
 // says below its name what it sets up and checks.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, passStartup, screenshot, startServer } from './support';
+import { passStartup, screenshot, setUpJourneyApp } from './support';
 
-let server: Awaited<ReturnType<typeof startServer>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = setUpJourneyApp();
 
 /** From the home screen through the workout settings into the band editor for a new band. */
 async function openNewBandEditor(page: Page) {
@@ -110,7 +99,7 @@ test('a band added by hand shows in "My bands" and in the band statistics of the
   // Sets up a loop band made in the band editor: name, type, length, both
   // tensions and a colour picked on the panel. Checks its row in "My bands"
   // (tension and colour) and the loop block of the band statistics.
-  const { page, errors } = await openApp(browser, server.url);
+  const { page, errors } = await app.open();
   await passStartup(page);
   await openNewBandEditor(page);
 
@@ -144,7 +133,7 @@ test('a band name already in use at the same length is refused, the same name at
   // "GARAGE RED " of 32 in. Checks the "Error" dialog with its text and
   // message, that the editor stays open with the form as filled in, and that
   // the same name at 33 in saves as a second band.
-  const { page, errors } = await openApp(browser, server.url);
+  const { page, errors } = await app.open();
   await passStartup(page);
   await openNewBandEditor(page);
   await fillBand(page, { name: 'Garage red', length: '32 in', min: '10 lbs', max: '45 lbs' });
@@ -185,7 +174,7 @@ test("a profile's equipment and rest timer, once it is made the default, are kep
   // 40 sec superset rest. Checks its card, that "Make default" returns home
   // with "Travel" on the profile button, and that after a reload the button,
   // the card and the editor still show the change.
-  const { page, errors } = await openApp(browser, server.url);
+  const { page, errors } = await app.open();
   await passStartup(page);
   await expect(page.getByTestId('home.profile').innerText()).resolves.toContain('My Gym');
   await page.getByTestId('home.profile').click();

@@ -5,15 +5,12 @@
 // workout opens "Finish workout" instead of leaving, that "Cancel" goes on and
 // a reload still shows the set logged; and that the second tap of a double tap
 // on "Tap to start", landing on "Finish" as it appears, opens no dialog.
-import type { Browser } from 'playwright-core';
-
 import {
-  addBandFromTile,
   chooseBand,
   dismissRefusal,
   enterReps,
   liveSession,
-  makeFullBodyWorkout,
+  makeWorkoutWithBand,
   openEntryNeedingBand,
   startWorkout,
   storedSets,
@@ -22,26 +19,14 @@ import {
   waitForNoSession,
   waitForStartedSession,
 } from './journeys';
-import { launchBrowser, openApp, passStartup, screenshot, startServer } from './support';
+import { passStartup, screenshot, setUpJourneyApp } from './support';
 
-let server: Awaited<ReturnType<typeof startServer>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = setUpJourneyApp();
 
 test("the browser's back on a running workout asks to finish, and the logged set outlives a reload", async () => {
-  const { page, errors } = await openApp(browser, server.url);
+  const { page, errors } = await app.open();
   await passStartup(page);
-  const workoutId = await makeFullBodyWorkout(page, 'Safe bands');
-  await addBandFromTile(page, workoutId);
+  const workoutId = await makeWorkoutWithBand(page, 'Safe bands');
 
   // From the preview the browser's back goes home and leaves nothing stored.
   await page.getByTestId(`workout-tile.${workoutId}`).click();
@@ -96,10 +81,9 @@ test("the browser's back on a running workout asks to finish, and the logged set
 }, 120000);
 
 test('the second tap of a double tap on "Tap to start" does not open a dialog on "Finish"', async () => {
-  const { page, errors } = await openApp(browser, server.url);
+  const { page, errors } = await app.open();
   await passStartup(page);
-  const workoutId = await makeFullBodyWorkout(page, 'Quick taps');
-  await addBandFromTile(page, workoutId);
+  const workoutId = await makeWorkoutWithBand(page, 'Quick taps');
   await page.getByTestId(`workout-tile.${workoutId}`).click();
   await page.getByTestId('workout-cell.0').waitFor();
 

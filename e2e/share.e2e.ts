@@ -5,23 +5,12 @@
 // that the page hands over a PNG named "workout.png" (as a download, where
 // the browser cannot share files).
 import fs from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { finishLoggedWorkout } from './loggedWorkout';
-import { launchBrowser, openApp, screenshot, startServer } from './support';
+import { screenshot, setUpJourneyApp } from './support';
 
-let server: Awaited<ReturnType<typeof startServer>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = setUpJourneyApp();
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -45,7 +34,7 @@ async function leaveShare(page: Page) {
 }
 
 test('a note typed, left at once and cleared is kept and cleared, and sharing hands over a PNG', async () => {
-  const { page, errors } = await openApp(browser, server.url);
+  const { page, errors } = await app.open();
   await finishLoggedWorkout(page, 'Share day');
 
   await openShare(page);

@@ -3,25 +3,14 @@
 // "Systems", and opens a product's page, which comes up in a new browser tab.
 // The partners' pages and pictures are answered by the test, so nothing
 // leaves the machine.
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 
-import { launchBrowser, openApp, passStartup, screenshot, startServer } from './support';
+import { passStartup, screenshot, setUpJourneyApp } from './support';
 
 // The partners' base address the ordinary export carries.
 const PARTNER = 'https://shop.example.com';
 
-let server: Awaited<ReturnType<typeof startServer>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = setUpJourneyApp();
 
 async function answerPartnerPages(context: BrowserContext) {
   await context.route(`${PARTNER}/**`, (route) =>
@@ -30,7 +19,7 @@ async function answerPartnerPages(context: BrowserContext) {
 }
 
 test('the shop comes back when switched on, and a product opens its page', async () => {
-  const { page, errors } = await openApp(browser, server.url);
+  const { page, errors } = await app.open();
   await answerPartnerPages(page.context());
   await passStartup(page);
   await page.getByTestId('home.settings').click();

@@ -1,25 +1,12 @@
 // Journey: a first start in the browser. Sets up nothing; checks that the
 // splash is gone once start-up has opened the stores and the database, the
 // tab bar shows, a tab switch works and each deep link opens its screen over the tabs.
-import type { Browser } from 'playwright-core';
+import { passStartup, screenshot, setUpJourneyApp } from './support';
 
-import { launchBrowser, openApp, passStartup, screenshot, startServer } from './support';
-
-let server: Awaited<ReturnType<typeof startServer>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = setUpJourneyApp();
 
 test('the app starts with its tabs and switches between them', async () => {
-  const { page, errors } = await openApp(browser, server.url);
+  const { page, errors } = await app.open();
   await page.getByTestId('tab.MainTab').waitFor();
   await page.getByTestId('tab.ChartTab').waitFor();
   await page.getByTestId('tab.LogTab').waitFor();
@@ -36,7 +23,7 @@ test('the app starts with its tabs and switches between them', async () => {
 });
 
 test('start-up opens the stores and upgrades the database again after a reload', async () => {
-  const { page, errors } = await openApp(browser, server.url);
+  const { page, errors } = await app.open();
   await passStartup(page);
   await page.reload();
   await page.locator('#splash').waitFor({ state: 'detached' });
@@ -53,7 +40,7 @@ test.each([
   ['/bands', 'My bands', 'bands'],
   ['/catalog', 'Band Catalog', 'catalog.search'],
 ])('the deep link %s opens its screen, titled "%s", over the tabs', async (route, title, screenTestId) => {
-  const { page, errors } = await openApp(browser, server.url, route);
+  const { page, errors } = await app.open(route);
   // Start-up runs beneath the linked screen: the splash goes and the first-run onboarding comes first.
   await passStartup(page);
   await page.getByTestId(screenTestId).waitFor();

@@ -81,6 +81,36 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/**
+ * Serves the export and starts chromium once for the journey file that calls it
+ * (it registers its own beforeAll/afterAll); the getters hand them to the journeys.
+ */
+export function setUpJourneyApp() {
+  let server: Awaited<ReturnType<typeof startServer>> | undefined;
+  let browser: Browser | undefined;
+
+  beforeAll(async () => {
+    server = await startServer();
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  const running = () => {
+    if (!server || !browser) throw new Error('The journey app is used before its beforeAll ran');
+    return { server, browser };
+  };
+  return {
+    browser: () => running().browser,
+    url: () => running().server.url,
+    /** A fresh page of the app (see openApp). */
+    open: (route?: string) => openApp(running().browser, running().server.url, route),
+  };
+}
+
 // The gesture library's browser code updates a drag gesture (the draggable list's) in a
 // microtask that can run after that handler was dropped, and then throws this from the
 // microtask. Nothing on screen depends on it, so it is not counted as an error of the app.

@@ -6,26 +6,13 @@
 // starts the workout and stores the session with its start time, that the
 // app resumes it after a reload, and that "Finish" with nothing logged offers
 // to discard it and returns home.
-import type { Browser } from 'playwright-core';
-
 import { addBandFromTile, liveSession, makeFullBodyWorkout, waitForNoSession, waitForStartedSession } from './journeys';
-import { launchBrowser, openApp, passStartup, screenshot, startServer } from './support';
+import { passStartup, screenshot, setUpJourneyApp } from './support';
 
-let server: Awaited<ReturnType<typeof startServer>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = setUpJourneyApp();
 
 test('a workout made in the editor opens its preview once a band exists, starts, resumes after a reload and is discarded', async () => {
-  const { page, errors } = await openApp(browser, server.url);
+  const { page, errors } = await app.open();
   await passStartup(page);
   const workoutId = await makeFullBodyWorkout(page, 'Morning bands');
   await screenshot(page, 'workout-home');

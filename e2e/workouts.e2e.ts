@@ -4,23 +4,12 @@
 // with what was saved; that a custom workout of exercises chosen in the picker
 // saves with them in the order chosen; and that an own exercise made in the
 // exercise editor shows in the exercise list and reopens as saved.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { clickUntilShown } from './journeys';
-import { launchBrowser, openApp, passStartup, screenshot, startServer } from './support';
+import { clickUntilShown, navigateFromHome } from './journeys';
+import { passStartup, screenshot, setUpJourneyApp } from './support';
 
-let server: Awaited<ReturnType<typeof startServer>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = setUpJourneyApp();
 
 const editTile = (page: Page) => page.locator('[data-testid^="workout-tile."][data-testid$=".edit"]');
 
@@ -31,7 +20,7 @@ async function openBuilder(page: Page, way: 'targets' | 'custom') {
 }
 
 test('a target-based workout saves and reopens as saved', async () => {
-  const { page, errors } = await openApp(browser, server.url);
+  const { page, errors } = await app.open();
   await passStartup(page);
   await openBuilder(page, 'targets');
 
@@ -72,7 +61,7 @@ test('a target-based workout saves and reopens as saved', async () => {
 });
 
 test('a custom workout of picked exercises saves with them in the chosen order', async () => {
-  const { page, errors } = await openApp(browser, server.url);
+  const { page, errors } = await app.open();
   await passStartup(page);
   await openBuilder(page, 'custom');
 
@@ -108,7 +97,7 @@ test('a custom workout of picked exercises saves with them in the chosen order',
 });
 
 test('an own exercise made in the exercise editor is saved and reopens as saved', async () => {
-  const { page, errors } = await openApp(browser, server.url);
+  const { page, errors } = await app.open();
   await passStartup(page);
   await navigateFromHome(page, 'ExerciseList');
   await page.getByTestId('exercise-list').waitFor();
@@ -145,25 +134,5 @@ async function expectValue(page: Page, testID: string, value: string) {
     ({ testID, value }) =>
       (document.querySelector(`[data-testid="${testID}"]`) as HTMLInputElement | null)?.value === value,
     { testID, value },
-  );
-}
-
-// No screen or deep link leads to the exercise list yet, so the journey asks
-// the home screen's own navigation object (found through React's fiber of the
-// home view) to open the route, as the exercise library journey does.
-async function navigateFromHome(page: Page, route: string, params?: Record<string, unknown>) {
-  await page.getByTestId('home').waitFor();
-  await page.evaluate(
-    ({ route, params }) => {
-      const home = document.querySelector('[data-testid="home"]');
-      if (!home) throw new Error('no home view');
-      const key = Object.keys(home).find((name) => name.startsWith('__reactFiber$'));
-      type Fiber = { return?: Fiber; memoizedProps?: { navigation?: { navigate: (...args: unknown[]) => void } } };
-      let fiber = key ? ((home as unknown as Record<string, Fiber>)[key] as Fiber | undefined) : undefined;
-      while (fiber && !fiber.memoizedProps?.navigation?.navigate) fiber = fiber.return;
-      if (!fiber) throw new Error('no navigation above the home view');
-      fiber.memoizedProps!.navigation!.navigate(route, params);
-    },
-    { route, params },
   );
 }
