@@ -100,37 +100,17 @@ interface JoinedRow {
  * first and each session's sets in logged order. One read: the sets and the
  * session sums come with the joined rows instead of a query per row.
  */
-function readJoinedRows(store: Store, { streak, exerciseId, sessionId }: LogQueryParams): Promise<JoinedRow[]> {
-  let query = store.db
-    .selectFrom('logs')
-    .innerJoin('sessions', 'sessions.id', 'logs.session_id')
-    .select([
-      'sessions.id as session_id',
-      'logs.id as log_id',
-      'logs.band_ids',
-      'logs.exercise_id',
-      'logs.quantity',
-      'logs.meta',
-      'sessions.created_at',
-      'sessions.workout_id',
-      'sessions.effort',
-      'sessions.duration',
-      'sessions.calories_burned',
-    ]);
+async function readJoinedRows(store: Store, { streak, exerciseId, sessionId }: LogQueryParams): Promise<JoinedRow[]> {
+  let range: { start: Date; end: Date } | undefined;
   if (streak) {
     const day = dayIdToDate(streak.id);
     if (!day) throw new Error(`Not a day: ${streak.id}`);
     const end = endOfDay(day);
     end.setMilliseconds(0);
-    query = query.where('sessions.created_at', '>=', day).where('sessions.created_at', '<=', end);
+    range = { start: day, end };
   }
-  if (exerciseId) query = query.where('logs.exercise_id', '=', exerciseId);
-  if (sessionId !== undefined) query = query.where('sessions.id', '=', sessionId);
-  return query
-    .orderBy('sessions.created_at', 'desc')
-    .orderBy('sessions.id', 'desc')
-    .orderBy('logs.id', 'asc')
-    .execute() as Promise<JoinedRow[]>;
+  // The rows are checked one by one below, so their stored values are taken as unknown.
+  return (await store.getLogs({ ...range, exerciseId, sessionId })) as JoinedRow[];
 }
 
 const isMeta = (value: unknown): value is LogMeta =>

@@ -63,6 +63,8 @@ describe('getLogs', () => {
       meta: { partial: '3' },
       workout_id: 'workout-b',
       effort: 7,
+      duration: expect.anything(),
+      calories_burned: expect.anything(),
     });
     expect(logs[0].log_id).toBeLessThan(logs[1].log_id);
   });

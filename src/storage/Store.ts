@@ -210,6 +210,9 @@ export interface LogEntry {
   meta: LogMeta;
   workout_id: string;
   effort: number;
+  /** The session's length in seconds and its calories, when stored. */
+  duration: number | null;
+  calories_burned: number | null;
 }
 
 export interface LogFilter {
@@ -336,6 +339,8 @@ export class Store {
           'logs.meta',
           'sessions.workout_id',
           'sessions.effort',
+          'sessions.duration',
+          'sessions.calories_burned',
         ]);
       if (start) query = query.where('sessions.created_at', '>=', slot<Date>('start'));
       if (end) query = query.where('sessions.created_at', '<=', slot<Date>('end'));
