@@ -138,6 +138,93 @@ describe('getLastExerciseSet', () => {
   });
 });
 
+describe('last sets against a plain join over every logged set', () => {
+  // What the read answered when it joined every set of the exercise to its
+  // session and sorted them; the walk over sessions must answer the same.
+  function joinedAnswer(exerciseId: string, workoutId?: string) {
+    const raw = fakeDatabase();
+    const row = raw
+      .prepare(
+        `select sessions.id from logs inner join sessions on sessions.id = logs.session_id
+         where logs.exercise_id = ? ${workoutId ? 'and sessions.workout_id = ?' : ''}
+         order by sessions.created_at desc, sessions.id desc limit 1`,
+      )
+      .get(...(workoutId ? [exerciseId, workoutId] : [exerciseId])) as { id: number } | undefined;
+    if (!row) return { sessionId: undefined, sets: [] };
+    const sets = raw
+      .prepare('select quantity, band_ids, meta from logs where session_id = ? and exercise_id = ? order by id')
+      .all(row.id, exerciseId) as { quantity: number; band_ids: string; meta: string }[];
+    return {
+      sessionId: row.id,
+      sets: sets.map((set) => ({
+        reps: set.quantity,
+        quantity: set.quantity,
+        bandIds: JSON.parse(set.band_ids),
+        meta: JSON.parse(set.meta),
+      })),
+    };
+  }
+
+  const exercises = ['squat', 'row', 'press', 'curl', 'never-logged'];
+  const workouts = [undefined, 'legs', 'arms', 'empty-workout', 'no-such-workout'];
+
+  beforeEach(async () => {
+    let quantity = 1;
+    const sets = (...ids: string[]) => ids.map((exerciseId) => ({ exerciseId, quantity: quantity++ }));
+    await aSession({ workoutId: 'legs', createdAt: day(1), sets: sets('squat', 'row', 'squat') });
+    // Two sessions saved at the same moment: the later id counts as newer.
+    await aSession({ workoutId: 'legs', createdAt: day(2), sets: sets('squat', 'press') });
+    await aSession({ workoutId: 'legs', createdAt: day(2), sets: sets('press', 'press') });
+    // A tie where the later id lacks the exercise.
+    await aSession({ workoutId: 'arms', createdAt: day(3), sets: sets('curl', 'row') });
+    await aSession({ workoutId: 'arms', createdAt: day(3), sets: sets('row') });
+    // Saved later with an older date (an edited or imported session).
+    await aSession({ workoutId: 'arms', createdAt: day(1, 6), sets: sets('curl', 'press') });
+    await aSession({ workoutId: 'legs', createdAt: day(4), sets: [] });
+    await aSession({ workoutId: 'empty-workout', createdAt: day(5), sets: [] });
+    await aSession({ workoutId: 'arms', createdAt: day(6), sets: sets('squat') });
+  });
+
+  const pairs = exercises.flatMap((exerciseId) => workouts.map((workoutId) => [exerciseId, workoutId] as const));
+
+  test.each(pairs)('%s in workout %s', async (exerciseId, workoutId) => {
+    const expected = joinedAnswer(exerciseId, workoutId);
+
+    expect(await store.getLastSessionId({ exerciseId, workoutId })).toBe(expected.sessionId);
+    expect(await store.getLastExerciseSet({ exerciseId, workoutId })).toEqual(expected.sets);
+  });
+
+  test.each(workouts)('several exercises in one read, workout %s', async (workoutId) => {
+    const asked = [...exercises, 'squat'];
+
+    const answers = await store.getLastExerciseSets({ exerciseIds: asked, workoutId });
+
+    expect([...answers.keys()]).toEqual(exercises);
+    for (const exerciseId of exercises) {
+      expect(answers.get(exerciseId)).toEqual(joinedAnswer(exerciseId, workoutId).sets);
+    }
+  });
+
+  test('the newest session with any set, without an exercise or workout', async () => {
+    expect(await store.getLastSessionId()).toBe(9);
+    expect(await store.getLastSessionId({ workoutId: 'legs' })).toBe(3);
+    expect(await store.getLastSessionId({ workoutId: 'empty-workout' })).toBeUndefined();
+  });
+
+  test('an exercise id that looks like SQL or JSON is only a value', async () => {
+    await aSession({
+      workoutId: 'legs',
+      createdAt: day(7),
+      sets: [{ exerciseId: `x"]'); drop table logs; --`, quantity: 3 }],
+    });
+
+    const answers = await store.getLastExerciseSets({ exerciseIds: [`x"]'); drop table logs; --`], workoutId: 'legs' });
+
+    expect(answers.get(`x"]'); drop table logs; --`)?.map((set) => set.quantity)).toEqual([3]);
+    expect(await store.getLastExerciseSet({ exerciseId: 'squat', workoutId: 'arms' })).toHaveLength(1);
+  });
+});
+
 describe('deleting', () => {
   test('deleteSession removes the session, its sets and sets left behind by sessions deleted earlier', async () => {
     const kept = await aSession({ createdAt: day(1) });

@@ -1,7 +1,7 @@
 import {
   type ColumnType,
   type Compilable,
-  type CompiledQuery,
+  CompiledQuery,
   type Dialect,
   type Generated,
   Kysely,
@@ -197,6 +197,45 @@ class CompiledShapes {
   }
 }
 
+// The newest session holding each exercise, and its sets of it. Generation
+// runs this for every exercise it proposes, so the text is written once here
+// rather than built per call. The exercise ids come as one JSON list: one
+// statement for any number of them, each still a bound value. An exercise
+// never logged at all is dropped before the walk over the sessions; each
+// walk goes newest first over the sessions (of the workout) and stops at the
+// first that holds the exercise.
+function lastSetsQuery(inWorkout: boolean): CompiledQuery {
+  return CompiledQuery.raw(`with wanted as (
+    select wanted_ids.key as position, wanted_ids.value as exercise_id from json_each(?) as wanted_ids
+    where exists (select 1 from logs where logs.exercise_id = wanted_ids.value)
+  ),
+  last_session as (
+    select wanted.position, wanted.exercise_id, (
+      select sessions.id from sessions
+      where ${inWorkout ? 'sessions.workout_id = ? and ' : ''}exists (
+        select 1 from logs where logs.session_id = sessions.id and logs.exercise_id = wanted.exercise_id
+      )
+      order by sessions.created_at desc, sessions.id desc
+      limit 1
+    ) as session_id
+    from wanted
+  )
+  select last_session.exercise_id, logs.quantity, logs.band_ids, logs.meta
+  from last_session
+  inner join logs on logs.session_id = last_session.session_id and logs.exercise_id = last_session.exercise_id
+  order by last_session.position, logs.id`);
+}
+
+const LAST_SETS = lastSetsQuery(false);
+const LAST_SETS_IN_WORKOUT = lastSetsQuery(true);
+
+interface LastSetRow {
+  exercise_id: string;
+  quantity: number;
+  band_ids: string[];
+  meta: LogMeta;
+}
+
 // ---------------------------------------------------------------------------
 
 /** One logged set with what `getLogs` takes from its session. */
@@ -365,11 +404,16 @@ export class Store {
 
   /** The newest session with a logged set (of the exercise, within the workout, when given). */
   async getLastSessionId({ exerciseId, workoutId }: { exerciseId?: string; workoutId?: string } = {}) {
+    // Sessions newest first, stopping at the first that holds a matching set,
+    // so the cost follows the recent sessions, not the years of sets.
     let query = this.db
-      .selectFrom('logs')
-      .innerJoin('sessions', 'sessions.id', 'logs.session_id')
-      .select('sessions.id');
-    if (exerciseId) query = query.where('logs.exercise_id', '=', exerciseId);
+      .selectFrom('sessions')
+      .select('sessions.id')
+      .where((eb) => {
+        let sets = eb.selectFrom('logs').select('logs.id').whereRef('logs.session_id', '=', 'sessions.id');
+        if (exerciseId) sets = sets.where('logs.exercise_id', '=', exerciseId);
+        return eb.exists(sets);
+      });
     if (workoutId) query = query.where('sessions.workout_id', '=', workoutId);
     const row = await query
       .orderBy('sessions.created_at', 'desc')
@@ -381,10 +425,35 @@ export class Store {
 
   /** The sets last logged for the exercise (within the workout, when given); empty when none. */
   async getLastExerciseSet({ exerciseId, workoutId }: { exerciseId: string; workoutId?: string }): Promise<LastSet[]> {
-    const sessionId = await this.getLastSessionId({ exerciseId, workoutId });
-    if (sessionId === undefined) return [];
-    const sets = await this.getSets({ sessionId, exerciseId });
-    return sets.map((set) => ({ reps: set.quantity, bandIds: set.band_ids, quantity: set.quantity, meta: set.meta }));
+    return (await this.getLastExerciseSets({ exerciseIds: [exerciseId], workoutId })).get(exerciseId) ?? [];
+  }
+
+  /**
+   * `getLastExerciseSet` for several exercises in one statement; every id asked
+   * for has an entry, empty when it was never logged (within the workout).
+   */
+  async getLastExerciseSets({
+    exerciseIds,
+    workoutId,
+  }: {
+    exerciseIds: readonly string[];
+    workoutId?: string;
+  }): Promise<Map<string, LastSet[]>> {
+    const ids = [...new Set(exerciseIds)];
+    const result = new Map<string, LastSet[]>(ids.map((id) => [id, []]));
+    if (ids.length === 0) return result;
+    const query = workoutId ? LAST_SETS_IN_WORKOUT : LAST_SETS;
+    const parameters = workoutId ? [JSON.stringify(ids), workoutId] : [JSON.stringify(ids)];
+    const { rows } = await this.db.executeQuery<LastSetRow>({ ...query, parameters });
+    for (const row of rows) {
+      result.get(row.exercise_id)?.push({
+        reps: row.quantity,
+        bandIds: row.band_ids,
+        quantity: row.quantity,
+        meta: row.meta,
+      });
+    }
+    return result;
   }
 
   /** Total reps (or seconds) and number of sets ever logged for the exercise. */

@@ -1,3 +1,6 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { Kysely, type Migration, Migrator, sql } from 'kysely';
 
 import { crashReports, resetCrashReports } from '#/platform/crashReporter.fake';
@@ -53,8 +56,10 @@ const FINAL_SCHEMA = {
   tables: ['accessories', 'logs', 'sessions'],
   indexes: {
     log_exercise_id_idx: 'logs(exercise_id)',
+    log_session_exercise_id_idx: 'logs(session_id,exercise_id)',
     log_session_id_idx: 'logs(session_id)',
     session_created_at_idx: 'sessions(created_at)',
+    session_workout_created_at_idx: 'sessions(workout_id,created_at)',
     session_workout_id_idx: 'sessions(workout_id)',
   },
   sessions: [
@@ -83,7 +88,7 @@ describe('migrate', () => {
   test('builds the whole schema on an empty database', async () => {
     const results = await migrate(db);
 
-    expect(results.map((r) => r.migrationName)).toEqual(['1', '2', '3', '4', '5']);
+    expect(results.map((r) => r.migrationName)).toEqual(['1', '2', '3', '4', '5', '6']);
     expect(schema()).toEqual(FINAL_SCHEMA);
     const logsSql = fakeDatabase().prepare(`select sql from sqlite_master where name = 'logs'`).get() as {
       sql: string;
@@ -111,7 +116,7 @@ describe('migrate', () => {
 
     const results = await migrate(db);
 
-    expect(results.map((r) => r.migrationName)).toEqual(['3', '4', '5']);
+    expect(results.map((r) => r.migrationName)).toEqual(['3', '4', '5', '6']);
     expect(schema()).toEqual(FINAL_SCHEMA);
     expect(
       (raw.prepare(`select band_ids from logs order by id`).all() as { band_ids: string }[]).map((r) =>
@@ -121,11 +126,66 @@ describe('migrate', () => {
     expect(raw.prepare(`select effort from sessions`).all()).toEqual([{ effort: 0 }]);
   });
 
+  test('a database stored at step 5 keeps every row through the upgrade, and the history reads use the new indexes', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'tavrelo-migrate-')), 'tavrelo.db');
+    freshDatabase(file);
+    await createMigrator(db).migrateTo('5');
+    const stored = fakeDatabase();
+    const insertSession = stored.prepare(
+      'insert into sessions (duration, workout_id, created_at, calories_burned, notes, effort) values (?, ?, ?, ?, ?, ?)',
+    );
+    const insertLog = stored.prepare(
+      'insert into logs (session_id, quantity, meta, exercise_id, band_id, weight, band_ids) values (?, ?, ?, ?, ?, ?, ?)',
+    );
+    stored.transaction(() => {
+      for (let s = 0; s < 40; s++) {
+        const createdAt = new Date(Date.UTC(2024, 0, 1 + s)).toISOString();
+        const { lastInsertRowid } = insertSession.run(
+          60 + s,
+          `w${s % 3}`,
+          createdAt,
+          s % 2 ? 12.5 : null,
+          `note ${s}`,
+          s % 11,
+        );
+        for (let set = 0; set < 4; set++) {
+          insertLog.run(lastInsertRowid, set + 1, '{"partial":"1"}', `e${(s + set) % 7}`, null, null, '["b1"]');
+        }
+      }
+    })();
+    stored.prepare(`insert into accessories (name, sku, excluded) values ('Strap', 'S-1', 1)`).run();
+    const rows = () => ({
+      sessions: fakeDatabase().prepare('select * from sessions order by id').all(),
+      logs: fakeDatabase().prepare('select * from logs order by id').all(),
+      accessories: fakeDatabase().prepare('select * from accessories order by id').all(),
+    });
+    const before = rows();
+
+    // Opened again from its file, as at the next start.
+    freshDatabase(file);
+    expect((await migrate(db)).map((r) => r.migrationName)).toEqual(['6']);
+
+    expect(rows()).toEqual(before);
+    expect(before.logs).toHaveLength(160);
+    expect(schema()).toEqual(FINAL_SCHEMA);
+    const plan = fakeDatabase()
+      .prepare(
+        `explain query plan select sessions.id from sessions where sessions.workout_id = ? and exists
+         (select 1 from logs where logs.session_id = sessions.id and logs.exercise_id = ?)
+         order by sessions.created_at desc, sessions.id desc limit 1`,
+      )
+      .all('w1', 'e3') as { detail: string }[];
+    const steps = plan.map((step) => step.detail).join('\n');
+    expect(steps).toMatch(/session_workout_created_at_idx/);
+    expect(steps).toMatch(/log_session_exercise_id_idx/);
+    expect(steps).not.toMatch(/TEMP B-TREE/);
+  });
+
   test('a failing step is rolled back, reported and thrown, and the steps before it stay done', async () => {
     await migrate(db);
     const broken: Record<string, Migration> = {
       ...migrations,
-      '6': {
+      '7': {
         async up(trx) {
           await trx.schema.createTable('half_done').addColumn('id', 'integer').execute();
           await sql`select * from no_such_table`.execute(trx);

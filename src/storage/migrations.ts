@@ -79,6 +79,22 @@ export const migrations: Record<string, Migration> = {
         .execute();
     },
   },
+  '6': {
+    async up(db: AnyDb) {
+      // A workout's sessions newest first, and whether a session holds an
+      // exercise, without walking every set ever logged for it.
+      await db.schema
+        .createIndex('session_workout_created_at_idx')
+        .on('sessions')
+        .columns(['workout_id', 'created_at'])
+        .execute();
+      await db.schema
+        .createIndex('log_session_exercise_id_idx')
+        .on('logs')
+        .columns(['session_id', 'exercise_id'])
+        .execute();
+    },
+  },
 };
 
 export function createMigrator(db: AnyDb): Migrator {
