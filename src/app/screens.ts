@@ -1,100 +1,78 @@
 import type { ComponentType } from 'react';
 
-import { AccessoryEdit } from '#/library/accessories/AccessoryEdit';
-import { AccessoryListScreen } from '#/library/accessories/AccessoryListScreen';
-import { BandEditScreen } from '#/library/bands/BandEditScreen';
-import { BandCatalogScreen } from '#/library/catalog/BandCatalogScreen';
-import { BandListScreen } from '#/library/catalog/BandListScreen';
-import { ExerciseEditScreen } from '#/library/exercises/ExerciseEditScreen';
-import { ExerciseList } from '#/library/exercises/ExerciseList';
-import { RoutineScreen } from '#/library/plans/RoutineScreen';
-import { GymEditScreen } from '#/library/profiles/GymEditScreen';
-import { GymList } from '#/library/profiles/GymList';
-import { ShoppingScreen } from '#/library/shop/ShoppingScreen';
-import { WorkoutEditScreen } from '#/library/workouts/WorkoutEditScreen';
-import { ActivityScreen } from '#/records/chart/ActivityScreen';
-import { LogEditScreen } from '#/records/edit/LogEditScreen';
-import { HistoryScreen } from '#/records/history/HistoryScreen';
-import { InstructionScreen } from '#/records/instruction/InstructionScreen';
-import { LogScreen } from '#/records/log/LogScreen';
-import { ShareScreen } from '#/records/share/ShareScreen';
-import { FitbitScreen } from '#/services/FitbitScreen';
-import { HealthConnectScreen } from '#/services/HealthConnectScreen';
-import { StravaScreen } from '#/services/StravaScreen';
-import { AdvancedSettingScreen } from '#/settings/AdvancedSettingScreen';
-import { BackupScreen } from '#/settings/backup/BackupScreen';
-import { UninstallScreen } from '#/settings/backup/UninstallScreen';
-import { FeedbackScreen } from '#/settings/feedback/FeedbackScreen';
-import { FaqScreen } from '#/settings/help/FaqScreen';
-import { GuideToLoggingScreen } from '#/settings/help/GuideToLoggingScreen';
-import { InfoCenterDetailScreen } from '#/settings/help/InfoCenterDetailScreen';
-import { InfoCenterScreen } from '#/settings/help/InfoCenterScreen';
-import { OnboardingScreen } from '#/settings/OnboardingScreen';
-import { MainSettingsScreen } from '#/settings/profile/MainSettingsScreen';
-import { NotificationScreen } from '#/settings/reminders/NotificationScreen';
-import { SettingsScreen } from '#/settings/SettingsScreen';
-import { SupportScreen } from '#/settings/support/SupportScreen';
-import { EntryScreen } from '#/workout/entry/EntryScreen';
 import { MainScreen } from '#/workout/MainScreen';
-import { WorkoutScreen } from '#/workout/screen/WorkoutScreen';
 
+import { lazyScreen } from './lazyScreen';
 import { Placeholder } from './Placeholder';
 import type { RouteName, TabParamList } from './routes';
 
 // Every route's screen in one table; a screen that is not built yet shows its
-// route name until its own module replaces the entry here.
+// route name until its own module replaces the entry here. Only the home tab
+// is in the start-up bundle: every other screen's code is fetched when first
+// drawn, so it stays off the first screen's path:
+//   Name: lazyScreen(() => import('#/folder/NameScreen').then((m) => m.NameScreen)),
 type AnyScreen = ComponentType<object>;
 
 export const stackScreens: Record<Exclude<RouteName, 'Main'>, AnyScreen> = {
-  Workout: WorkoutScreen,
-  BandList: BandListScreen,
-  ExerciseList,
-  WorkoutEdit: WorkoutEditScreen as AnyScreen,
-  BandEdit: BandEditScreen,
-  ExerciseEdit: ExerciseEditScreen as AnyScreen,
-  Entry: EntryScreen as AnyScreen,
+  Workout: lazyScreen(() => import('#/workout/screen/WorkoutScreen').then((m) => m.WorkoutScreen)),
+  BandList: lazyScreen(() => import('#/library/catalog/BandListScreen').then((m) => m.BandListScreen)),
+  ExerciseList: lazyScreen(() => import('#/library/exercises/ExerciseList').then((m) => m.ExerciseList)),
+  WorkoutEdit: lazyScreen(() =>
+    import('#/library/workouts/WorkoutEditScreen').then((m) => m.WorkoutEditScreen as AnyScreen),
+  ),
+  BandEdit: lazyScreen(() => import('#/library/bands/BandEditScreen').then((m) => m.BandEditScreen)),
+  ExerciseEdit: lazyScreen(() =>
+    import('#/library/exercises/ExerciseEditScreen').then((m) => m.ExerciseEditScreen as AnyScreen),
+  ),
+  Entry: lazyScreen(() => import('#/workout/entry/EntryScreen').then((m) => m.EntryScreen as AnyScreen)),
   Dev: Placeholder,
-  Notifications: NotificationScreen,
-  History: HistoryScreen as AnyScreen,
-  Instruction: InstructionScreen as AnyScreen,
-  Onboarding: OnboardingScreen,
+  Notifications: lazyScreen(() => import('#/settings/reminders/NotificationScreen').then((m) => m.NotificationScreen)),
+  History: lazyScreen(() => import('#/records/history/HistoryScreen').then((m) => m.HistoryScreen as AnyScreen)),
+  Instruction: lazyScreen(() =>
+    import('#/records/instruction/InstructionScreen').then((m) => m.InstructionScreen as AnyScreen),
+  ),
+  Onboarding: lazyScreen(() => import('#/settings/OnboardingScreen').then((m) => m.OnboardingScreen)),
   Sketch: Placeholder,
-  MainSettings: MainSettingsScreen,
-  Backup: BackupScreen,
-  Share: ShareScreen,
-  AdvancedSettings: AdvancedSettingScreen,
-  InfoCenter: InfoCenterScreen as AnyScreen,
-  InfoCenterDetail: InfoCenterDetailScreen as AnyScreen,
-  Fitbit: FitbitScreen,
-  Strava: StravaScreen,
+  MainSettings: lazyScreen(() => import('#/settings/profile/MainSettingsScreen').then((m) => m.MainSettingsScreen)),
+  Backup: lazyScreen(() => import('#/settings/backup/BackupScreen').then((m) => m.BackupScreen)),
+  Share: lazyScreen(() => import('#/records/share/ShareScreen').then((m) => m.ShareScreen)),
+  AdvancedSettings: lazyScreen(() => import('#/settings/AdvancedSettingScreen').then((m) => m.AdvancedSettingScreen)),
+  InfoCenter: lazyScreen(() => import('#/settings/help/InfoCenterScreen').then((m) => m.InfoCenterScreen as AnyScreen)),
+  InfoCenterDetail: lazyScreen(() =>
+    import('#/settings/help/InfoCenterDetailScreen').then((m) => m.InfoCenterDetailScreen as AnyScreen),
+  ),
+  Fitbit: lazyScreen(() => import('#/services/FitbitScreen').then((m) => m.FitbitScreen)),
+  Strava: lazyScreen(() => import('#/services/StravaScreen').then((m) => m.StravaScreen)),
   HealthKit: Placeholder,
-  HealthConnect: HealthConnectScreen,
-  BandCatalog: BandCatalogScreen,
-  Support: SupportScreen,
+  HealthConnect: lazyScreen(() => import('#/services/HealthConnectScreen').then((m) => m.HealthConnectScreen)),
+  BandCatalog: lazyScreen(() => import('#/library/catalog/BandCatalogScreen').then((m) => m.BandCatalogScreen)),
+  Support: lazyScreen(() => import('#/settings/support/SupportScreen').then((m) => m.SupportScreen)),
   Login: Placeholder,
   SignIn: Placeholder,
-  Uninstall: UninstallScreen,
-  Feedback: FeedbackScreen as AnyScreen,
-  Faq: FaqScreen as AnyScreen,
-  Settings: SettingsScreen,
-  Routine: RoutineScreen,
+  Uninstall: lazyScreen(() => import('#/settings/backup/UninstallScreen').then((m) => m.UninstallScreen)),
+  Feedback: lazyScreen(() => import('#/settings/feedback/FeedbackScreen').then((m) => m.FeedbackScreen as AnyScreen)),
+  Faq: lazyScreen(() => import('#/settings/help/FaqScreen').then((m) => m.FaqScreen as AnyScreen)),
+  Settings: lazyScreen(() => import('#/settings/SettingsScreen').then((m) => m.SettingsScreen)),
+  Routine: lazyScreen(() => import('#/library/plans/RoutineScreen').then((m) => m.RoutineScreen)),
   Coaching: Placeholder,
-  GymEdit: GymEditScreen,
-  GymList,
+  GymEdit: lazyScreen(() => import('#/library/profiles/GymEditScreen').then((m) => m.GymEditScreen)),
+  GymList: lazyScreen(() => import('#/library/profiles/GymList').then((m) => m.GymList)),
   UserProfile: Placeholder,
   Bio: Placeholder,
   Handle: Placeholder,
   SigninApple: Placeholder,
   VideoPlayer: Placeholder,
-  LogEdit: LogEditScreen as AnyScreen,
-  GuideToLogging: GuideToLoggingScreen,
-  AccessoryList: AccessoryListScreen,
-  AccessoryEdit: AccessoryEdit,
+  LogEdit: lazyScreen(() => import('#/records/edit/LogEditScreen').then((m) => m.LogEditScreen as AnyScreen)),
+  GuideToLogging: lazyScreen(() => import('#/settings/help/GuideToLoggingScreen').then((m) => m.GuideToLoggingScreen)),
+  AccessoryList: lazyScreen(() =>
+    import('#/library/accessories/AccessoryListScreen').then((m) => m.AccessoryListScreen),
+  ),
+  AccessoryEdit: lazyScreen(() => import('#/library/accessories/AccessoryEdit').then((m) => m.AccessoryEdit)),
 };
 
 export const tabScreens: Record<keyof TabParamList, AnyScreen> = {
   MainTab: MainScreen,
-  ChartTab: ActivityScreen,
-  LogTab: LogScreen,
-  ShoppingTab: ShoppingScreen,
+  ChartTab: lazyScreen(() => import('#/records/chart/ActivityScreen').then((m) => m.ActivityScreen)),
+  LogTab: lazyScreen(() => import('#/records/log/LogScreen').then((m) => m.LogScreen)),
+  ShoppingTab: lazyScreen(() => import('#/library/shop/ShoppingScreen').then((m) => m.ShoppingScreen)),
 };

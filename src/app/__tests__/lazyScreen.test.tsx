@@ -1,0 +1,80 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { lazyScreen } from '#/app/lazyScreen';
+
+afterEach(() => jest.restoreAllMocks());
+
+function Greeting({ name }: { name: string }) {
+  return <Text>Hello {name}</Text>;
+}
+
+/** A load the test settles by hand, counting how often the screen's code was asked for. */
+function manualLoad() {
+  const calls: { resolve: (screen: typeof Greeting) => void; reject: (error: Error) => void }[] = [];
+  const load = () =>
+    new Promise<typeof Greeting>((resolve, reject) => {
+      calls.push({ resolve, reject });
+    });
+  return { load, calls };
+}
+
+test('draws nothing but an empty fill while loading, then the screen with its props', async () => {
+  const { load, calls } = manualLoad();
+  const Screen = lazyScreen(load);
+  render(<Screen name="Ada" />);
+  expect(screen.toJSON()).toMatchObject({ type: 'View', children: null });
+  calls[0].resolve(Greeting);
+  expect(await screen.findByText('Hello Ada')).toBeOnTheScreen();
+});
+
+test('a preload fetches the code once, shared with the first draw', async () => {
+  const { load, calls } = manualLoad();
+  const Screen = lazyScreen(load);
+  const preloaded = Screen.preload();
+  render(<Screen name="Ada" />);
+  calls[0].resolve(Greeting);
+  await preloaded;
+  expect(await screen.findByText('Hello Ada')).toBeOnTheScreen();
+  expect(calls).toHaveLength(1);
+});
+
+test('a failed fetch offers a retry that fetches again and then shows the screen', async () => {
+  const { load, calls } = manualLoad();
+  const Screen = lazyScreen(load);
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  render(<Screen name="Ada" />);
+  calls[0].reject(new Error('offline'));
+  expect(await screen.findByText(/could not be loaded/)).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByText('Try again'));
+  expect(calls).toHaveLength(2);
+  calls[1].resolve(Greeting);
+  expect(await screen.findByText('Hello Ada')).toBeOnTheScreen();
+});
+
+class Outer extends Component<{ children: ReactNode }, { error?: Error }> {
+  state: { error?: Error } = {};
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  render() {
+    return this.state.error ? <Text>outer caught {this.state.error.message}</Text> : this.props.children;
+  }
+}
+
+test("the screen's own render error is not taken for a failed load", async () => {
+  function Broken(): ReactNode {
+    throw new Error('bad record');
+  }
+  const Screen = lazyScreen(() => Promise.resolve(Broken));
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  render(
+    <Outer>
+      <Screen />
+    </Outer>,
+  );
+  expect(await screen.findByText('outer caught bad record')).toBeOnTheScreen();
+  expect(screen.queryByText('Try again')).not.toBeOnTheScreen();
+});

@@ -1,0 +1,93 @@
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '#/ui/Button';
+import { Paragraph } from '#/ui/Paragraph';
+
+type AnyProps = object;
+
+export type LazyScreen<P extends AnyProps> = ComponentType<P> & {
+  /** Starts fetching the screen's code ahead of its first use. */
+  preload: () => Promise<unknown>;
+};
+
+/**
+ * A screen whose code is fetched the first time it is drawn. While it loads,
+ * the route's own background shows through (no flash of another colour); a
+ * failed fetch (the browser went offline) shows a message and a retry instead
+ * of breaking the whole app, and the retry fetches anew.
+ */
+export function lazyScreen<P extends AnyProps>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let pending: Promise<ComponentType<P>> | undefined;
+  const fetchScreen = () => {
+    pending ??= load().catch((error: unknown) => {
+      // A rejected fetch is not kept: the next try loads again.
+      pending = undefined;
+      throw new ScreenLoadError(error);
+    });
+    return pending;
+  };
+  const makeLazy = () => lazy(() => fetchScreen().then((screen) => ({ default: screen })));
+  let Lazy = makeLazy();
+
+  function Screen(props: P) {
+    const [, setAttempt] = useState(0);
+    const handleRetry = () => {
+      Lazy = makeLazy();
+      setAttempt((n) => n + 1);
+    };
+    return (
+      <LoadFailure onRetry={handleRetry}>
+        <Suspense fallback={<View style={styles.fill} />}>
+          <Lazy {...props} />
+        </Suspense>
+      </LoadFailure>
+    );
+  }
+  Screen.preload = fetchScreen;
+  return Screen;
+}
+
+class ScreenLoadError extends Error {
+  constructor(cause: unknown) {
+    super('The screen could not be loaded', { cause });
+    this.name = 'ScreenLoadError';
+  }
+}
+
+interface LoadFailureProps {
+  children: ReactNode;
+  onRetry: () => void;
+}
+
+/** Catches only the loading of a screen's code: its own render errors are the screen's. */
+class LoadFailure extends Component<LoadFailureProps, { error: unknown }> {
+  state: { error: unknown } = { error: undefined };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  private handleRetry = () => {
+    this.props.onRetry();
+    this.setState({ error: undefined });
+  };
+
+  render() {
+    const { error } = this.state;
+    if (error === undefined) return this.props.children;
+    // Passed on to the boundary above, as if this one were not here.
+    if (!(error instanceof ScreenLoadError)) throw error;
+    return (
+      <View style={[styles.fill, styles.failure]} testID="lazy-screen.failed">
+        <Paragraph>This screen could not be loaded. Check the connection and try again.</Paragraph>
+        <Button onPress={this.handleRetry}>Try again</Button>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  failure: { alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+});
