@@ -11,4 +11,11 @@ export const browser: Browser = {
       dismissButtonStyle: 'close',
     });
   },
+  // Only a head start for the page: a failed warm-up changes nothing.
+  async warmUp() {
+    await WebBrowser.warmUpAsync().catch(() => undefined);
+  },
+  async coolDown() {
+    await WebBrowser.coolDownAsync().catch(() => undefined);
+  },
 };

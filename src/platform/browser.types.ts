@@ -13,4 +13,8 @@ export interface Browser {
    * when the page cannot be shown.
    */
   openPage(url: string, style: BrowserStyle): Promise<void>;
+  /** Readies the in-app browser for a page about to open; never fails (nothing to do off Android). */
+  warmUp(): Promise<void>;
+  /** Lets go of what `warmUp` held; never fails. */
+  coolDown(): Promise<void>;
 }

@@ -8,4 +8,7 @@ export const browser: Browser = {
     // so only a missing window.open is a plain failure.
     if (opened === undefined) throw new Error('The page could not be opened on this device');
   },
+  // A browser tab needs no warming up.
+  async warmUp() {},
+  async coolDown() {},
 };
