@@ -43,7 +43,7 @@ export const stackScreens: Record<Exclude<RouteName, 'Main'>, AnyScreen> = {
   ),
   Fitbit: lazyScreen(() => import('#/services/FitbitScreen').then((m) => m.FitbitScreen)),
   Strava: lazyScreen(() => import('#/services/StravaScreen').then((m) => m.StravaScreen)),
-  HealthKit: Placeholder,
+  HealthKit: lazyScreen(() => import('#/services/HealthKitScreen').then((m) => m.HealthKitScreen)),
   HealthConnect: lazyScreen(() => import('#/services/HealthConnectScreen').then((m) => m.HealthConnectScreen)),
   BandCatalog: lazyScreen(() => import('#/library/catalog/BandCatalogScreen').then((m) => m.BandCatalogScreen)),
   Support: lazyScreen(() => import('#/settings/support/SupportScreen').then((m) => m.SupportScreen)),

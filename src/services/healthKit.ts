@@ -48,6 +48,15 @@ export async function getPermissionStatus(): Promise<{ workouts: boolean; calori
   return { workouts: workouts === 'granted', calories: calories === 'granted' };
 }
 
+/**
+ * Asks to write workouts and answers whether they may now be written. The
+ * sheet's own answer only says it was dealt with, so the status decides.
+ */
+export async function requestWorkoutRecording(): Promise<boolean> {
+  if (!(await requestWriteWorkoutPermissions())) return false;
+  return (await getPermissionStatus()).workouts;
+}
+
 /** The version text read as a decimal number ("18.0.1" is 18); a missing one counts as lower. */
 export function isIos18OrHigher(version: string | undefined): boolean {
   if (!version) return false;
