@@ -1,4 +1,4 @@
-import { subDays } from 'date-fns';
+import { subDays } from 'date-fns/subDays';
 
 import { LOOP_STANDARD_LENGTH, TUBE_STANDARD_LENGTH } from '#/core/constants';
 import type { Band, Exercise, WorkoutRecord } from '#/core/schemas';

@@ -1,4 +1,4 @@
-import { getDayOfYear } from 'date-fns';
+import { getDayOfYear } from 'date-fns/getDayOfYear';
 
 import { configuredBands, getEquipmentProfileSet } from '#/core/gymProfile';
 import type { Exercise, ExerciseMetaRecord, GymProfile, WorkoutRecord } from '#/core/schemas';

@@ -1,4 +1,4 @@
-import { differenceInYears } from 'date-fns';
+import { differenceInYears } from 'date-fns/differenceInYears';
 
 import { AMRAP_PROBABILITY, DEFAULT_WEIGHT_LBS } from '#/core/constants';
 import type { Band, Exercise, WorkoutRecord } from '#/core/schemas';

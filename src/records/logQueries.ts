@@ -1,5 +1,9 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import { endOfDay, getDayOfYear, isValid, parse, startOfDay } from 'date-fns';
+import { endOfDay } from 'date-fns/endOfDay';
+import { getDayOfYear } from 'date-fns/getDayOfYear';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
+import { startOfDay } from 'date-fns/startOfDay';
 
 import { bandIdsToArray, type QuantityUnit } from '#/core/formatting';
 import type { Band, Exercise } from '#/core/schemas';

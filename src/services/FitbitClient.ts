@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns/lightFormat';
 
 import { config } from '#/core/config';
 import { FITBIT_CLIENT_ID, FITBIT_STORAGE_KEY } from '#/core/constants';
@@ -144,8 +144,8 @@ export function createFitbitClient(options: FitbitClientOptions = {}) {
         ['activityName', `Tavrelo - ${name}`],
         // Fitbit takes whole calories and whole milliseconds only.
         ['manualCalories', String(Math.round(calories))],
-        ['startTime', format(start, 'HH:mm')],
-        ['date', format(start, 'yyyy-MM-dd')],
+        ['startTime', lightFormat(start, 'HH:mm')],
+        ['date', lightFormat(start, 'yyyy-MM-dd')],
         ['durationMillis', String(Math.round(duration))],
       ]);
       try {

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns/lightFormat';
 
 import { config } from '#/core/config';
 import { STRAVA_AUTH_FUNCTION, STRAVA_CLIENT_ID, STRAVA_REFRESH_FUNCTION, STRAVA_STORAGE_KEY } from '#/core/constants';
@@ -131,7 +131,7 @@ export function createStravaClient(options: StravaClientOptions = {}) {
           type: 'Bands',
           sport_type: 'WeightTraining',
           // ISO 8601 local time with zero-padded fields, and whole seconds, as Strava reads them.
-          start_date_local: format(start, "yyyy-MM-dd'T'HH:mm:ss"),
+          start_date_local: lightFormat(start, "yyyy-MM-dd'T'HH:mm:ss"),
           elapsed_time: Math.round(duration),
           description,
           distance: 0,

@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns/lightFormat';
 
 import { staticExercises } from '#/catalogue/exercises';
 import { getDefaultEquipmentProfile, initializeEquipmentProfile } from '#/core/gymProfile';
@@ -115,7 +115,7 @@ export async function exportData(verbose = false): Promise<ExportedBackup> {
 
   const cache = files.cacheDirectory();
   await files.makeDirectory(cache);
-  const path = joinPath(cache, `tavrelo-${format(new Date(), 'yyyy-MM-dd')}.zip`);
+  const path = joinPath(cache, `tavrelo-${lightFormat(new Date(), 'yyyy-MM-dd')}.zip`);
   await files.writeBase64(path, toBase64(packTexts(texts)));
   return {
     path,

@@ -1,5 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
-import { addDays, format, isValid, parse } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 
 import type { WorkoutRecord } from '#/core/schemas';
 import { logKeys, reportedRead, reportSkippedRow } from '#/records/logQueries';

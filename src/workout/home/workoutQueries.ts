@@ -1,5 +1,5 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import { getDayOfYear } from 'date-fns';
+import { getDayOfYear } from 'date-fns/getDayOfYear';
 
 import { dayOfWeekToDay } from '#/core/formatting';
 import type { WorkoutRecord } from '#/core/schemas';
