@@ -1,0 +1,10 @@
+import { AccountGate } from './AccountGate';
+import { Signin } from './Signin';
+
+export function LoginScreen() {
+  return (
+    <AccountGate>
+      <Signin />
+    </AccountGate>
+  );
+}
