@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import type { Statement } from 'better-sqlite3';
 
-import { fakeDatabase, freshDatabase } from '#/platform/sqlite.fake';
+import { fakeDatabase, forgetStatements, freshDatabase } from '#/platform/sqlite.fake';
 
 export const SESSIONS = 3650;
 export const SETS_PER_SESSION = 30;
@@ -51,19 +51,20 @@ export interface CapturedStatement {
   reader: boolean;
 }
 
-/** The statements, with their last values, that the app hands to better-sqlite3 while `work` runs. */
+/** Each statement run, with its values, that the app hands to better-sqlite3 while `work` runs. */
 export async function captureStatements(work: () => Promise<unknown>): Promise<CapturedStatement[]> {
   const raw = fakeDatabase();
   const captured: CapturedStatement[] = [];
+  // The driver keeps prepared statements: start and end with none, so every
+  // statement of `work` is prepared (and seen) here, and none stays wrapped.
+  forgetStatements();
   const prepare = raw.prepare.bind(raw);
   raw.prepare = ((source: string) => {
     const statement = prepare(source) as Statement;
-    const entry: CapturedStatement = { source, params: [], reader: statement.reader };
-    captured.push(entry);
     for (const method of ['all', 'run', 'get'] as const) {
       const original = statement[method].bind(statement) as (...args: unknown[]) => unknown;
       (statement as unknown as Record<string, unknown>)[method] = (...args: unknown[]) => {
-        entry.params = (args[0] as unknown[]) ?? [];
+        captured.push({ source, params: (args[0] as unknown[]) ?? [], reader: statement.reader });
         return original(...args);
       };
     }
@@ -73,6 +74,7 @@ export async function captureStatements(work: () => Promise<unknown>): Promise<C
     await work();
   } finally {
     raw.prepare = prepare;
+    forgetStatements();
   }
   return captured;
 }

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { SqliteDialect } from 'kysely';
 
-import { TransactionalSqliteAdapter } from './sqlite.shared';
+import { StatementCache, TransactionalSqliteAdapter } from './sqlite.shared';
 import type { SqlitePlatform } from './sqlite.types';
 
 // Tests run the app's real SQL on better-sqlite3. The dialect reaches the
@@ -13,6 +13,7 @@ current.pragma('foreign_keys = on');
 
 /** Replaces the database with an empty one (in memory, or the file at `path`). */
 export function freshDatabase(path = ':memory:'): Database.Database {
+  forgetStatements();
   current.close();
   current = new Database(path);
   current.pragma('foreign_keys = on');
@@ -46,17 +47,38 @@ function guarded<A extends unknown[], R>(call: (...args: A) => R): (...args: A) 
   };
 }
 
+function forwarded(statement: Database.Statement) {
+  return {
+    statement,
+    reader: statement.reader,
+    all: guarded((...params: unknown[]) => statement.all(...params)),
+    run: guarded((...params: unknown[]) => statement.run(...params)),
+    iterate: guarded((...params: unknown[]) => statement.iterate(...params)),
+  };
+}
+
+// One prepared statement per SQL text, as on the phone; better-sqlite3 frees
+// them with the database, so dropping them is all a close needs.
+let statements = new StatementCache<ReturnType<typeof forwarded>>();
+
+/**
+ * Drops the prepared statements, so the next run of each text prepares it
+ * again on whatever database (or `prepare`) is current.
+ */
+export function forgetStatements(): void {
+  statements = new StatementCache();
+}
+
 const forwarding = {
   prepare: guarded((source: string) => {
-    const statement = current.prepare(source);
-    return {
-      reader: statement.reader,
-      all: guarded((...params: unknown[]) => statement.all(...params)),
-      run: guarded((...params: unknown[]) => statement.run(...params)),
-      iterate: guarded((...params: unknown[]) => statement.iterate(...params)),
-    };
+    const cached = statements.get(source);
+    // A statement still iterating its rows cannot run again until it ends.
+    if (cached && !cached.statement.busy) return cached;
+    const fresh = forwarded(current.prepare(source));
+    if (!cached) statements.add(source, fresh);
+    return fresh;
   }),
-  close: () => undefined,
+  close: forgetStatements,
 };
 
 class FakeSqliteDialect extends SqliteDialect {

@@ -1,45 +1,65 @@
 import Database from 'better-sqlite3';
-import { sql } from 'kysely';
+import { CompiledQuery, sql } from 'kysely';
 
 import { migrate } from '#/storage/migrations';
 import { createDatabase } from '#/storage/Store';
 
-import { type ExpoDatabaseLike, ExpoSqliteDialect } from './sqlite.shared';
+import { type ExpoDatabaseLike, ExpoSqliteDialect, STATEMENT_CACHE_SIZE, StatementCache } from './sqlite.shared';
 
 // The phone's driver, run against a stand-in for expo-sqlite's async API over
 // better-sqlite3. Like expo-sqlite, the stand-in reports the connection's last
-// insert id and change count after every statement, reads included.
-function expoStandIn(raw: Database.Database): ExpoDatabaseLike & { statements: string[] } {
+// insert id and change count after every statement, reads included, and a
+// statement keeps its bound values until it runs again: rows are read from
+// it after `executeAsync` answers, with whatever values it holds then.
+function expoStandIn(raw: Database.Database) {
   const statements: string[] = [];
-  return {
+  const live = new Map<number, string>();
+  const finalized: string[] = [];
+  let next = 0;
+  const standIn = {
     statements,
-    async prepareAsync(source) {
+    live,
+    finalized,
+    closed: false,
+    async prepareAsync(source: string) {
       statements.push(source);
       const statement = raw.prepare(source);
+      const id = next++;
+      live.set(id, source);
+      let bound: unknown[] = [];
       return {
         async executeAsync<T>(params: unknown[]) {
-          const values = params.map((value) => (typeof value === 'boolean' ? Number(value) : value));
-          const rows = (statement.reader ? statement.all(values) : (statement.run(values), [])) as T[];
+          if (!live.has(id)) throw new Error('statement used after finalizeAsync');
+          bound = params.map((value) => (typeof value === 'boolean' ? Number(value) : value));
+          if (!statement.reader) statement.run(bound);
           const counters = raw.prepare('select last_insert_rowid() as id, changes() as n').get() as {
             id: number;
             n: number;
           };
+          // The native side answers on a later turn, so other work can run in between.
+          await new Promise((resolve) => setImmediate(resolve));
+          const rows = async () => (statement.reader ? (statement.all(bound) as T[]) : []);
           return {
             lastInsertRowId: counters.id,
             changes: counters.n,
-            getAllAsync: async () => rows,
+            getAllAsync: rows,
             async *[Symbol.asyncIterator]() {
-              yield* rows;
+              yield* await rows();
             },
           };
         },
-        async finalizeAsync() {},
+        async finalizeAsync() {
+          if (!live.delete(id)) throw new Error('statement finalised twice');
+          finalized.push(source);
+        },
       };
     },
     async closeAsync() {
+      standIn.closed = true;
       raw.close();
     },
-  };
+  } satisfies ExpoDatabaseLike & Record<string, unknown>;
+  return standIn;
 }
 
 let raw: Database.Database;
@@ -55,7 +75,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await db.destroy();
+  if (!standIn.closed) await db.destroy();
 });
 
 const aSession = {
@@ -138,4 +158,89 @@ test('streams rows one by one', async () => {
   for await (const row of db.selectFrom('sessions').select('id').stream()) ids.push(row.id);
 
   expect(ids).toEqual([1, 2, 3]);
+});
+
+describe('prepared statements', () => {
+  const byWorkout = (workoutId: string) =>
+    db.selectFrom('sessions').select('workout_id').where('workout_id', '=', workoutId).execute();
+
+  beforeEach(async () => {
+    await db
+      .insertInto('sessions')
+      .values(['a', 'b', 'c'].map((workout_id) => ({ ...aSession, workout_id })))
+      .execute();
+  });
+
+  test('prepares each text once, binds each run anew, and finalises every statement before closing', async () => {
+    expect(await byWorkout('a')).toEqual([{ workout_id: 'a' }]);
+    expect(await byWorkout('b')).toEqual([{ workout_id: 'b' }]);
+    expect(await byWorkout('zzz')).toEqual([]);
+
+    const source = standIn.statements.find((text) => text.includes('where "workout_id" = ?'));
+    expect(standIn.statements.filter((text) => text === source)).toHaveLength(1);
+
+    await db.destroy();
+    expect(standIn.live.size).toBe(0);
+    expect(standIn.finalized).toContain(source);
+    expect(standIn.closed).toBe(true);
+  });
+
+  test('runs of one text at once on the connection each answer their own rows', async () => {
+    // Kysely queues the statements of one connection; the driver does not rely on it.
+    const driver = new ExpoSqliteDialect(async () => standIn).createDriver();
+    await driver.init();
+    const connection = await driver.acquireConnection();
+    const query = (workoutId: string) =>
+      CompiledQuery.raw('select workout_id from sessions where workout_id = ?', [workoutId]);
+
+    await connection.executeQuery(query('c'));
+    const answers = await Promise.all(['a', 'b', 'c', 'a'].map((id) => connection.executeQuery(query(id))));
+
+    expect(answers.map((answer) => answer.rows)).toEqual([
+      [{ workout_id: 'a' }],
+      [{ workout_id: 'b' }],
+      [{ workout_id: 'c' }],
+      [{ workout_id: 'a' }],
+    ]);
+    // The extra statements made for the runs that overlapped are gone already.
+    expect([...standIn.live.values()].filter((text) => text.includes('where workout_id = ?'))).toHaveLength(1);
+    await driver.releaseConnection(connection);
+  });
+
+  test('keeps a bounded number of statements, finalising the one used longest ago', async () => {
+    const texts = STATEMENT_CACHE_SIZE + 5;
+    for (let i = 0; i < texts; i++) {
+      // Column names differ, so each is a text of its own.
+      await sql`select ${sql.ref('workout_id')} as ${sql.ref(`w${i}`)} from sessions where id = ${1}`.execute(db);
+    }
+
+    expect(standIn.live.size).toBeLessThanOrEqual(STATEMENT_CACHE_SIZE);
+    expect(standIn.finalized.some((text) => text.includes('"w0"'))).toBe(true);
+    expect(standIn.finalized.some((text) => text.includes(`"w${texts - 1}"`))).toBe(false);
+    expect(await byWorkout('c')).toEqual([{ workout_id: 'c' }]);
+  });
+
+  test('a stream stopped early leaves the same text free to run again', async () => {
+    for await (const row of db.selectFrom('sessions').select('id').stream()) {
+      expect(row.id).toBe(1);
+      break;
+    }
+
+    expect(await db.selectFrom('sessions').select('id').execute()).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+  });
+});
+
+describe('StatementCache', () => {
+  test('answers what it holds, and pushes out the entry used longest ago', () => {
+    const cache = new StatementCache<string>(2);
+    expect(cache.add('one', 'statement 1')).toEqual([]);
+    expect(cache.add('two', 'statement 2')).toEqual([]);
+    expect(cache.get('one')).toBe('statement 1');
+
+    expect(cache.add('three', 'statement 3')).toEqual(['statement 2']);
+
+    expect(cache.get('two')).toBeUndefined();
+    expect(cache.drain().sort()).toEqual(['statement 1', 'statement 3']);
+    expect(cache.size).toBe(0);
+  });
 });

@@ -48,13 +48,69 @@ function toBindValue(value: unknown): BindValue {
   return value as BindValue;
 }
 
+/**
+ * Prepared statements kept by their SQL text: preparing costs more than
+ * running the small statements the app repeats. Bounded, since a statement
+ * over a list of values has one text per length of the list; the statement
+ * used longest ago goes first.
+ */
+export class StatementCache<S> {
+  private readonly entries = new Map<string, S>();
+
+  constructor(private readonly limit = STATEMENT_CACHE_SIZE) {}
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  get(source: string): S | undefined {
+    const statement = this.entries.get(source);
+    if (statement !== undefined) {
+      this.entries.delete(source);
+      this.entries.set(source, statement);
+    }
+    return statement;
+  }
+
+  /** Keeps the statement; answers the ones pushed out, which the caller frees. */
+  add(source: string, statement: S): S[] {
+    this.entries.set(source, statement);
+    const evicted: S[] = [];
+    for (const [oldest, kept] of this.entries) {
+      if (this.entries.size <= this.limit) break;
+      this.entries.delete(oldest);
+      evicted.push(kept);
+    }
+    return evicted;
+  }
+
+  /** Empties the cache; answers every statement it held. */
+  drain(): S[] {
+    const all = [...this.entries.values()];
+    this.entries.clear();
+    return all;
+  }
+}
+
+export const STATEMENT_CACHE_SIZE = 200;
+
+interface CachedStatement {
+  statement: ExpoStatementLike;
+  /** Running now: a second caller of the same text must not rebind it. */
+  busy: boolean;
+  /** Pushed out of the cache while running: finalised when that run ends. */
+  evicted: boolean;
+}
+
 class ExpoConnection implements DatabaseConnection {
+  private readonly statements = new StatementCache<CachedStatement>();
+
   constructor(private readonly db: ExpoDatabaseLike) {}
 
   async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
-    const statement = await this.db.prepareAsync(query.sql);
+    const entry = await this.take(query.sql);
     try {
-      const result = await statement.executeAsync<R>(query.parameters.map(toBindValue));
+      const result = await entry.statement.executeAsync<R>(query.parameters.map(toBindValue));
       const rows = await result.getAllAsync();
       // lastInsertRowId and changes belong to the connection, not the statement:
       // they only mean something after a write.
@@ -65,10 +121,44 @@ class ExpoConnection implements DatabaseConnection {
         insertId: query.query.kind === 'InsertQueryNode' ? BigInt(result.lastInsertRowId) : undefined,
       };
     } finally {
-      await statement.finalizeAsync();
+      entry.busy = false;
+      if (entry.evicted) await entry.statement.finalizeAsync();
     }
   }
 
+  /**
+   * The cached statement for the text, marked busy. Statements of one
+   * transaction may run at once on its connection; one that finds its text
+   * busy gets a statement of its own, finalised after its run.
+   */
+  private async take(source: string): Promise<CachedStatement> {
+    const cached = this.statements.get(source);
+    if (cached && !cached.busy) {
+      cached.busy = true;
+      return cached;
+    }
+    const entry: CachedStatement = { statement: await this.db.prepareAsync(source), busy: true, evicted: false };
+    if (cached || this.statements.get(source)) {
+      entry.evicted = true;
+      return entry;
+    }
+    for (const old of this.statements.add(source, entry)) {
+      old.evicted = true;
+      if (!old.busy) await old.statement.finalizeAsync();
+    }
+    return entry;
+  }
+
+  /** Finalises every cached statement; before the database closes. */
+  async close(): Promise<void> {
+    for (const entry of this.statements.drain()) {
+      if (entry.busy) entry.evicted = true;
+      else await entry.statement.finalizeAsync();
+    }
+  }
+
+  // A stream may stop early with its cursor open, so it runs on a statement
+  // of its own rather than a cached one.
   async *streamQuery<R>(query: CompiledQuery): AsyncIterableIterator<QueryResult<R>> {
     const statement = await this.db.prepareAsync(query.sql);
     try {
@@ -135,7 +225,11 @@ class ExpoSqliteDriver implements Driver {
   }
 
   async destroy(): Promise<void> {
-    await this.db?.closeAsync();
+    try {
+      await this.connection?.close();
+    } finally {
+      await this.db?.closeAsync();
+    }
     this.db = undefined;
     this.connection = undefined;
   }
