@@ -54,7 +54,7 @@ export const stackScreens: Record<Exclude<RouteName, 'Main'>, AnyScreen> = {
   Faq: lazyScreen(() => import('#/settings/help/FaqScreen').then((m) => m.FaqScreen as AnyScreen)),
   Settings: lazyScreen(() => import('#/settings/SettingsScreen').then((m) => m.SettingsScreen)),
   Routine: lazyScreen(() => import('#/library/plans/RoutineScreen').then((m) => m.RoutineScreen)),
-  Coaching: Placeholder,
+  Coaching: lazyScreen(() => import('#/settings/coaching/CoachingScreen').then((m) => m.CoachingScreen)),
   GymEdit: lazyScreen(() => import('#/library/profiles/GymEditScreen').then((m) => m.GymEditScreen)),
   GymList: lazyScreen(() => import('#/library/profiles/GymList').then((m) => m.GymList)),
   UserProfile: Placeholder,
