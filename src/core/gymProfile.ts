@@ -1,5 +1,5 @@
 import { DEFAULT_REST_TIMER_DURATION, DEFAULT_SUPERSET_REST_TIMER_DURATION } from '#/core/constants';
-import { type BandType, bandTypes, type GymProfile } from '#/core/schemas';
+import { type Band, type BandType, bandTypes, type GymProfile } from '#/core/schemas';
 import { getBooleanValue, getNumberValue } from '#/storage/settings';
 import { Store } from '#/storage/Store';
 
@@ -65,7 +65,11 @@ export function toStoredProfile(profile: DefaultGymProfile): GymProfile {
 
 /** The stored default profile (the first marked one), or the built-in "My Gym". */
 export async function getDefaultEquipmentProfile(): Promise<DefaultGymProfile> {
-  const profiles = await Store.instance().gymProfiles.list();
+  return defaultProfileAmong(await Store.instance().gymProfiles.list());
+}
+
+/** `getDefaultEquipmentProfile` over profiles read already. */
+export function defaultProfileAmong(profiles: readonly GymProfile[]): DefaultGymProfile {
   const stored = profiles.find((profile) => profile.default === true);
   if (!stored) return builtInGymProfile();
   const equipment = new Set(stored.equipment ?? []);
@@ -78,6 +82,11 @@ export async function getDefaultEquipmentProfile(): Promise<DefaultGymProfile> {
 /** Band types among "loop", "tube" and "mini-loop" that the user owns and the default profile allows. */
 export async function configuredBands(): Promise<Set<BandType>> {
   const [profile, bands] = await Promise.all([getDefaultEquipmentProfile(), Store.instance().bands.list()]);
+  return bandTypesFor(profile, bands);
+}
+
+/** `configuredBands` for a profile and bands read already. */
+export function bandTypesFor(profile: GymProfile, bands: readonly Band[]): Set<BandType> {
   const allowed = profile.bandTypes ?? new Set();
   const onlyListed = allowed.has('other');
   const bandIds = new Set(profile.bandIds ?? []);
