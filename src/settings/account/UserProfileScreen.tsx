@@ -61,6 +61,7 @@ function UserProfile() {
         <Button
           action
           rounded
+          testID="account.sign-out"
           icon={<Ionicons name="log-out-outline" size={20} color={colors.dark} />}
           onPress={handleSignOut}
         >
