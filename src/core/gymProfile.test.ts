@@ -158,6 +158,8 @@ describe('a profile file holding records of the wrong shape', () => {
     const older = { id: 'older', name: 'Old gym', default: true, equipment: ['set'] };
     const text = `{"json":[${bad},${JSON.stringify({ ...older, equipment: [] })}],"meta":{"values":{"1.equipment":["set"]}}}`;
     writeFileSync(store.gymProfiles.file, text);
+    // As at start-up, where the stores take their files as they find them.
+    await store.ensureJsonStores();
     resetCrashReports();
 
     await initializeEquipmentProfile();

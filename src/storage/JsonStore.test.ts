@@ -1,8 +1,18 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import * as crashReporterModule from '#/platform/crashReporter';
 import { crashReports, resetCrashReports } from '#/platform/crashReporter.fake';
+import * as filesModule from '#/platform/files';
 import { failNext, resetFiles } from '#/platform/files.fake';
+import {
+  announcements,
+  deliverChangeNotices,
+  holdChangeNotices,
+  openAnotherTab,
+  resetTabLock,
+  storageLockHeld,
+} from '#/platform/tabLock.fake';
 
 import { encode } from './envelope';
 import { JsonStore } from './JsonStore';
@@ -30,7 +40,43 @@ const names = (records: Thing[]) => records.map((record) => record.name);
 beforeEach(() => {
   resetFiles();
   resetCrashReports();
+  resetTabLock();
 });
+
+afterEach(() => {
+  deliverChangeNotices();
+  jest.restoreAllMocks();
+});
+
+const { files } = filesModule;
+
+/** Paths handed to `files.writeText` from now on. */
+function watchWrites() {
+  const paths: string[] = [];
+  const write = files.writeText;
+  jest.spyOn(files, 'writeText').mockImplementation((path, text) => {
+    paths.push(path);
+    return write(path, text);
+  });
+  return paths;
+}
+
+/**
+ * The record store as a second browser tab runs it: its own copy of the
+ * module (its own queue and lists in memory) over the same files, taking
+ * turns with this tab at the fake's one storage lock.
+ */
+function storeInAnotherTab(namespace = 'things'): JsonStore<Thing> {
+  const tab = openAnotherTab();
+  let OtherTabStore: typeof JsonStore | undefined;
+  jest.isolateModules(() => {
+    jest.doMock('#/platform/tabLock', () => ({ tabLock: tab }));
+    jest.doMock('#/platform/files', () => filesModule);
+    jest.doMock('#/platform/crashReporter', () => crashReporterModule);
+    OtherTabStore = (require('./JsonStore') as typeof import('./JsonStore')).JsonStore;
+  });
+  return new OtherTabStore!<Thing>(namespace);
+}
 
 describe('namespaces', () => {
   test.each(['bands', 'exercises', 'workouts', 'exercise_meta', 'gym_profiles'])('accepts "%s"', (namespace) => {
@@ -142,7 +188,8 @@ describe('reads', () => {
   });
 
   test('reading a store whose file is missing fails', async () => {
-    await expect(new JsonStore<Thing>('things').list()).rejects.toThrow();
+    // A namespace no other test has read: a store trusts the list it last read or wrote.
+    await expect(new JsonStore<Thing>('never_made').list()).rejects.toThrow();
   });
 });
 
@@ -401,5 +448,137 @@ describe('concurrency and safety', () => {
     await store.upsert(aThing({ id: 'n', name: 'new' }));
     expect(names(await store.list(false))).toEqual(['new']);
     expect(crashReports).toHaveLength(1);
+  });
+});
+
+describe('the list in memory', () => {
+  test('changes and reads after the first read do not read the file again', async () => {
+    const store = await aStore();
+    await store.list();
+    const readText = jest.spyOn(files, 'readText');
+    await store.upsert(aThing({ id: 'a', name: 'A' }));
+    await store.bulkUpsert([aThing({ id: 'b', name: 'B' })]);
+    await store.remove({ id: 'a' });
+    expect(names(await store.list())).toEqual(['B']);
+    expect((await store.find('b'))?.name).toBe('B');
+    expect(readText).not.toHaveBeenCalled();
+    expect(JSON.parse(fileText(store)).json.map((r: Thing) => r.id)).toEqual(['b']);
+  });
+
+  test.each([
+    ['a returned record', async (store: JsonStore<Thing>) => (await store.find('a'))!],
+    ['a listed record', async (store: JsonStore<Thing>) => (await store.list())[0]],
+    [
+      'the record given to upsert',
+      async (store: JsonStore<Thing>) => {
+        const record = aThing({ tags: new Set(['kept']), updated: new Date(0) });
+        await store.upsert(record);
+        return record;
+      },
+    ],
+  ])('changing %s inside, even its set or date, changes nothing stored', async (_, take) => {
+    const store = await aStore();
+    await store.upsert(aThing({ tags: new Set(['kept']), updated: new Date(0) }));
+    const record = await take(store);
+    record.tags!.add('added');
+    record.updated!.setTime(1000);
+    const back = await store.find('a');
+    expect([...back!.tags!]).toEqual(['kept']);
+    expect(back!.updated!.getTime()).toBe(0);
+  });
+
+  test('a write that fails leaves the list as the file holds it', async () => {
+    const store = await aStore();
+    await store.upsert(aThing({ id: 'a', name: 'old' }));
+    failNext('move');
+    await expect(store.upsert(aThing({ id: 'a', name: 'new' }))).rejects.toThrow('move failed');
+    expect(names(await store.list())).toEqual(['old']);
+  });
+
+  test('every write has a temp file of its own, and none is left behind', async () => {
+    const store = await aStore();
+    const paths = watchWrites();
+    await Promise.all([store.upsert(aThing({ id: 'a' })), store.upsert(aThing({ id: 'b' }))]);
+    expect(paths).toHaveLength(2);
+    expect(new Set(paths).size).toBe(2);
+    expect(readdirSync(store.path)).toEqual(['things.json']);
+  });
+
+  test('start-up clears the temp files of writes cut short and keeps the file', async () => {
+    const store = await aStore();
+    await store.upsert(aThing({ name: 'kept' }));
+    writeFileSync(`${store.file}.tmp`, encode([aThing({ name: 'older version' })]));
+    writeFileSync(`${store.file}.x1.tmp`, '{"json": [');
+    await store.ensurePathExists();
+    expect(readdirSync(store.path)).toEqual(['things.json']);
+    expect(names(await store.list())).toEqual(['kept']);
+  });
+
+  test('of several temp files left with the file gone, the newest usable one is put in place', async () => {
+    const store = await aStore();
+    const { utimesSync } = require('node:fs') as typeof import('node:fs');
+    const temp = (name: string, text: string, seconds: number) => {
+      writeFileSync(`${store.file}.${name}.tmp`, text);
+      utimesSync(`${store.file}.${name}.tmp`, seconds, seconds);
+    };
+    temp('old', encode([aThing({ name: 'older' })]), 1000);
+    temp('new', encode([aThing({ name: 'newest' })]), 3000);
+    temp('cut', '{"json": [', 4000);
+    require('node:fs').rmSync(store.file);
+    await store.ensurePathExists();
+    expect(names(await store.list())).toEqual(['newest']);
+    expect(readdirSync(store.path)).toEqual(['things.json']);
+  });
+});
+
+describe('tabs sharing the files', () => {
+  test('every write happens under the storage lock', async () => {
+    const store = await aStore();
+    const held: boolean[] = [];
+    const write = files.writeText;
+    jest.spyOn(files, 'writeText').mockImplementation((path, text) => {
+      held.push(storageLockHeld());
+      return write(path, text);
+    });
+    await store.upsert(aThing({ id: 'a' }));
+    await store.bulk([aThing({ id: 'b' })]);
+    await store.remove({ id: 'b' });
+    expect(held).toEqual([true, true, true]);
+  });
+
+  test('two tabs writing one store at once lose nothing', async () => {
+    holdChangeNotices();
+    const here = await aStore();
+    const there = storeInAnotherTab();
+    await Promise.all([here.list(), there.list()]);
+    const ids = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'];
+    await Promise.all(ids.map((id, index) => (index % 2 ? here : there).upsert(aThing({ id, name: id }))));
+    deliverChangeNotices();
+    expect(names(await here.list()).sort()).toEqual(ids);
+    expect(names(await there.list()).sort()).toEqual(ids);
+  });
+
+  test('a tab whose notice of a change has not come yet still writes over nothing', async () => {
+    holdChangeNotices();
+    const here = await aStore();
+    const there = storeInAnotherTab();
+    expect(await there.list()).toEqual([]);
+    await here.upsert(aThing({ id: 'a', name: 'from here' }));
+    await there.upsert(aThing({ id: 'b', name: 'from there' }));
+    expect(JSON.parse(fileText(here)).json.map((r: Thing) => r.name)).toEqual(['from here', 'from there']);
+  });
+
+  test('a tab reads what another wrote once its notice comes', async () => {
+    holdChangeNotices();
+    const here = await aStore();
+    const there = storeInAnotherTab();
+    await there.list();
+    announcements.splice(0);
+    await here.upsert(aThing({ name: 'new' }));
+    expect(announcements).toEqual([{ file: here.file, from: 0 }]);
+    // Until then it answers the list it holds.
+    expect(await there.list()).toEqual([]);
+    deliverChangeNotices();
+    expect(names(await there.list())).toEqual(['new']);
   });
 });

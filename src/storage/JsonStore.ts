@@ -3,12 +3,14 @@ import { randomUUID } from 'expo-crypto';
 import { crashReporter } from '#/platform/crashReporter';
 import { files } from '#/platform/files';
 import { joinPath } from '#/platform/files.shared';
+import { tabLock } from '#/platform/tabLock';
 
 import { decode, encode, EnvelopeError } from './envelope';
 import { checkRecord, type RecordCheck, storedRecordCheck } from './recordChecks';
 
-// One list of records in one file, rewritten whole on every change. See
-// README.md for why writes are atomic and queued.
+// One list of records in one file, rewritten whole on every change and kept
+// decoded in memory between changes. See README.md for why writes are atomic
+// and queued, and why the list in memory can be trusted.
 
 export interface StoredRecord {
   id: string;
@@ -32,6 +34,28 @@ function enqueue<T>(file: string, operation: () => Promise<T>): Promise<T> {
     if (queues.get(file) === tail) queues.delete(file);
   });
   return run;
+}
+
+/**
+ * Each file's records as last read or written, with the text they came from
+ * (so a change can tell whether another tab wrote since). Keyed by file like
+ * the queue; only the queued operations fill or change it.
+ */
+interface Cached {
+  records: StoredRecord[];
+  text: string;
+}
+const cache = new Map<string, Cached>();
+
+// Another tab rewrote a file: its list here is stale.
+tabLock.onChange((file) => cache.delete(file));
+
+let writeCount = 0;
+
+/** A temp name of this write alone, so two writers (tabs) never share one. */
+function tempName(file: string): string {
+  writeCount += 1;
+  return `${file}.${Date.now().toString(36)}-${writeCount}-${Math.random().toString(36).slice(2, 8)}.tmp`;
 }
 
 /** Reads answer what they could; a change must not write over a file it could not keep aside. */
@@ -63,24 +87,34 @@ export class JsonStore<T extends StoredRecord = StoredRecord> {
     this.file = joinPath(this.path, `${namespace}.json`);
   }
 
-  private get tempFile() {
-    return `${this.file}.tmp`;
-  }
-
-  /** Creates the folder and then the file (an empty list) when missing. */
+  /**
+   * Creates the folder and then the file (an empty list) when missing. Run at
+   * start-up: it takes the file as it now is, and clears away the temp files
+   * of writes that were cut short.
+   */
   ensurePathExists(): Promise<void> {
-    return enqueue(this.file, async () => {
-      if (!(await files.getInfo(this.path)).exists) await files.makeDirectory(this.path);
-      if ((await files.getInfo(this.file)).exists) return;
-      if (await this.recoverTempFile()) return;
-      await this.write([]);
+    return this.inTurn(async () => {
+      try {
+        if (!(await files.getInfo(this.path)).exists) await files.makeDirectory(this.path);
+        const temps = await this.tempFiles();
+        if ((await files.getInfo(this.file)).exists) {
+          // Only a write cut short leaves one, and no write runs now: none is needed.
+          for (const temp of temps) await files.remove(temp).catch(() => undefined);
+          return;
+        }
+        if (await this.recoverTempFile(temps)) return;
+        await this.write([]);
+      } finally {
+        // The first read after start-up takes the file as it then is.
+        cache.delete(this.file);
+      }
     });
   }
 
   /** Stored records in file order, then the static ones unless `includeStatic` is false. */
   async list(includeStatic = true): Promise<T[]> {
-    const { stored, statics } = await this.snapshot(includeStatic);
-    return [...stored, ...statics];
+    const stored = await this.current();
+    return [...stored.map(copyValue), ...this.statics(includeStatic)];
   }
 
   /**
@@ -89,41 +123,45 @@ export class JsonStore<T extends StoredRecord = StoredRecord> {
    * since that is the one every change replaces.
    */
   async map(includeStatic = true): Promise<Map<string, T>> {
-    const { stored, statics } = await this.snapshot(includeStatic);
+    const stored = await this.current();
     const byId = new Map<string, T>();
-    for (const record of stored) if (!byId.has(record.id)) byId.set(record.id, record);
-    for (const record of statics) byId.set(record.id, record);
+    for (const record of stored) if (!byId.has(record.id)) byId.set(record.id, copyValue(record));
+    for (const record of this.statics(includeStatic)) byId.set(record.id, record);
     return byId;
   }
 
   /** The record `map()` holds for this id, or undefined. */
   async find(id: string): Promise<T | undefined> {
-    const { stored, statics } = await this.snapshot(true);
-    return statics.findLast((record) => record.id === id) ?? stored.find((record) => record.id === id);
+    const stored = await this.current();
+    const builtIn = this.staticData?.findLast((record) => record.id === id);
+    if (builtIn) return { ...builtIn };
+    const found = stored.find((record) => record.id === id);
+    return found && copyValue(found);
   }
 
   /** Replaces the first stored record with the same id in place, or appends it. */
   async upsert(record: T): Promise<void> {
     requireId(record);
-    return enqueue(this.file, async () => {
-      const stored = await this.read();
-      await this.write(replaceOrAppend(stored, [record]));
+    const copy = copyValue(record);
+    return this.change(async () => {
+      await this.write(replaceOrAppend(await this.toChange(), [copy]));
     });
   }
 
   /** `upsert` of each record in turn, written once. */
   async bulkUpsert(records: T[]): Promise<void> {
     records.forEach(requireId);
-    return enqueue(this.file, async () => {
-      const stored = await this.read();
-      await this.write(replaceOrAppend(stored, records));
+    const copies = records.map(copyValue);
+    return this.change(async () => {
+      await this.write(replaceOrAppend(await this.toChange(), copies));
     });
   }
 
   /** Replaces everything stored with `records`. */
   async bulk(records: T[]): Promise<void> {
     records.forEach(requireId);
-    return enqueue(this.file, () => this.write([...records]));
+    const copies = records.map(copyValue);
+    return this.change(() => this.write(copies));
   }
 
   /**
@@ -132,8 +170,8 @@ export class JsonStore<T extends StoredRecord = StoredRecord> {
    */
   async remove(record: Partial<T>): Promise<boolean> {
     if (!record || !record.id) return false;
-    return enqueue(this.file, async () => {
-      const stored = await this.read();
+    return this.change(async () => {
+      const stored = await this.toChange();
       const kept = stored.filter((candidate) => candidate.id !== record.id);
       if (kept.length === stored.length) return false;
       await this.write(kept);
@@ -145,8 +183,8 @@ export class JsonStore<T extends StoredRecord = StoredRecord> {
   async bulkRemove(records: Partial<T>[]): Promise<number> {
     const ids = new Set(records.map((record) => record?.id).filter((id): id is string => !!id));
     if (ids.size === 0) return 0;
-    return enqueue(this.file, async () => {
-      const stored = await this.read();
+    return this.change(async () => {
+      const stored = await this.toChange();
       const kept = stored.filter((candidate) => !ids.has(candidate.id));
       if (kept.length !== stored.length) await this.write(kept);
       return stored.length - kept.length;
@@ -162,17 +200,53 @@ export class JsonStore<T extends StoredRecord = StoredRecord> {
     this.staticData = records;
   }
 
-  /** The stored records and copies of the static ones, read in turn with the changes. */
-  private snapshot(includeStatic: boolean): Promise<{ stored: T[]; statics: T[] }> {
-    return enqueue(this.file, async () => ({
-      stored: await this.read('read'),
-      // Copies, so a caller that decorates a record cannot change the built-in list.
-      statics: includeStatic && this.staticData ? this.staticData.map((record) => ({ ...record })) : [],
-    }));
+  /** Copies, so a caller that decorates a record cannot change the built-in list. */
+  private statics(includeStatic: boolean): T[] {
+    return includeStatic && this.staticData ? this.staticData.map((record) => ({ ...record })) : [];
   }
 
-  private async read(purpose: Purpose = 'change'): Promise<T[]> {
+  /** In this file's queue and, across tabs, under the storage lock. */
+  private inTurn<R>(operation: () => Promise<R>): Promise<R> {
+    return enqueue(this.file, () => tabLock.withStorageLock(operation));
+  }
+
+  /** A change in turn; a change that fails leaves the list in memory to be read again from the file. */
+  private change<R>(operation: () => Promise<R>): Promise<R> {
+    return this.inTurn(async () => {
+      try {
+        return await operation();
+      } catch (error) {
+        cache.delete(this.file);
+        throw error;
+      }
+    });
+  }
+
+  /**
+   * The stored records, never handed out as they are: the list in memory when
+   * nothing is queued before this read, else in turn after what is.
+   */
+  private current(): Promise<T[]> {
+    const cached = cache.get(this.file);
+    if (cached && !queues.has(this.file)) return Promise.resolve(cached.records as T[]);
+    return enqueue(this.file, async () => {
+      const known = cache.get(this.file);
+      if (known) return known.records as T[];
+      return tabLock.withStorageLock(() => this.read('read'));
+    });
+  }
+
+  /** Inside a change: the list to change, read again only when another tab may have rewritten the file. */
+  private async toChange(): Promise<T[]> {
+    const cached = cache.get(this.file);
+    if (!cached) return this.read('change');
+    if (!tabLock.othersMayWrite()) return cached.records as T[];
     const text = await files.readText(this.file);
+    return text === cached.text ? (cached.records as T[]) : this.read('change', text);
+  }
+
+  private async read(purpose: Purpose, known?: string): Promise<T[]> {
+    const text = known ?? (await files.readText(this.file));
     // The store never writes an empty file: something else cut it short.
     if (text.trim() === '') return this.keepAside(text, [], purpose, { reason: 'empty file' });
     let value: unknown;
@@ -190,7 +264,10 @@ export class JsonStore<T extends StoredRecord = StoredRecord> {
       if (result.ok) usable.push(record as T);
       else reasons.push(result.reason);
     }
-    if (reasons.length === 0) return usable;
+    if (reasons.length === 0) {
+      cache.set(this.file, { records: usable, text });
+      return usable;
+    }
     return this.keepAside(text, usable, purpose, {
       reason: 'unusable records',
       rejected: reasons.length,
@@ -226,23 +303,47 @@ export class JsonStore<T extends StoredRecord = StoredRecord> {
     return usable;
   }
 
-  /** A write cut short between its two steps leaves the new list in the temp file. */
-  private async recoverTempFile(): Promise<boolean> {
-    if (!(await files.getInfo(this.tempFile)).exists) return false;
-    try {
-      if (!Array.isArray(decode(await files.readText(this.tempFile)))) return false;
-    } catch {
-      return false;
+  /** Temp files of this store's writes, this version's and older ones'. */
+  private async tempFiles(): Promise<string[]> {
+    const name = this.file.slice(this.path.length + 1);
+    const names = await files.list(this.path);
+    return names
+      .filter((candidate) => candidate.startsWith(`${name}.`) && candidate.endsWith('.tmp'))
+      .map((candidate) => joinPath(this.path, candidate));
+  }
+
+  /**
+   * A write cut short between its two steps leaves the new list in its temp
+   * file; of several, the newest that decodes is the last list written.
+   */
+  private async recoverTempFile(temps: string[]): Promise<boolean> {
+    const dated = await Promise.all(
+      temps.map(async (temp) => ({ temp, time: (await files.getInfo(temp)).modificationTime ?? 0 })),
+    );
+    dated.sort((a, b) => b.time - a.time);
+    for (const { temp } of dated) {
+      try {
+        if (!Array.isArray(decode(await files.readText(temp)))) continue;
+      } catch {
+        continue;
+      }
+      await files.move(temp, this.file);
+      for (const other of temps) if (other !== temp) await files.remove(other).catch(() => undefined);
+      return true;
     }
-    await files.move(this.tempFile, this.file);
-    return true;
+    return false;
   }
 
   // Write the whole list beside the file, then rename it over the file, so
-  // the file is always either the old list or the new one.
+  // the file is always either the old list or the new one. The list written
+  // is the one kept in memory: encoded once, never read back.
   private async write(records: T[]) {
-    await files.writeText(this.tempFile, encode(records));
-    await files.move(this.tempFile, this.file);
+    const text = encode(records);
+    const temp = tempName(this.file);
+    await files.writeText(temp, text);
+    await files.move(temp, this.file);
+    cache.set(this.file, { records, text });
+    tabLock.announceChange(this.file);
   }
 }
 
@@ -263,4 +364,33 @@ function replaceOrAppend<T extends StoredRecord>(stored: T[], records: T[]): T[]
     result[index] = record;
   }
   return result;
+}
+
+/**
+ * A copy of stored data (objects, lists, sets, maps, dates) that shares
+ * nothing with it, so what callers do with a record never reaches the list in
+ * memory. remeda's `clone` would do, but it compares every object with every
+ * other one seen, which grows with the square of a store's size.
+ */
+function copyValue<V>(value: V): V {
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) return value.map(copyValue) as V;
+  if (value instanceof Date) return new Date(value.getTime()) as V;
+  if (value instanceof Set) return new Set([...value].map(copyValue)) as V;
+  if (value instanceof Map) return new Map([...value].map(([key, item]) => [copyValue(key), copyValue(item)])) as V;
+  const prototype = Object.getPrototypeOf(value);
+  if (prototype !== Object.prototype && prototype !== null) return value;
+  const copy: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) {
+    // A stored "__proto__" member is data: assigned, it would set the copy's prototype.
+    if (key === '__proto__')
+      Object.defineProperty(copy, key, {
+        value: copyValue(item),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    else copy[key] = copyValue(item);
+  }
+  return copy as V;
 }

@@ -249,11 +249,11 @@ describe('importData', () => {
     const before = storedState();
     const path = await writeArchive(entries);
     // The bands file cannot be replaced once, as on a full disk; the stores before it were.
-    const bandsTemp = `${store.bands.file}.tmp`;
+    const isBandsTemp = (file: string) => file.startsWith(`${store.bands.file}.`) && file.endsWith('.tmp');
     const writeText = files.writeText.bind(files);
     let failed = false;
     jest.spyOn(files, 'writeText').mockImplementation(async (file, text) => {
-      if (file === bandsTemp && !failed) {
+      if (isBandsTemp(file) && !failed) {
         failed = true;
         throw new Error('disk full');
       }

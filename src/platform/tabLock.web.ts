@@ -1,0 +1,68 @@
+import { heldWhileBusy } from './tabLock.shared';
+import type { TabLock, WorkoutClaim } from './tabLock.types';
+
+// Tabs of the site share its files and database. The Web Locks API keeps their
+// storage work apart, a BroadcastChannel tells the others what changed, and a
+// second lock marks the tab whose workout screen is open. A browser without
+// these (an old one) has a single tab's behaviour.
+
+const STORAGE_LOCK = 'tavrelo-storage';
+const WORKOUT_LOCK = 'tavrelo-workout';
+const CHANNEL = 'tavrelo-records';
+
+function locks(): LockManager | undefined {
+  return typeof navigator === 'undefined' ? undefined : navigator.locks;
+}
+
+function acquireStorage(): Promise<() => void> {
+  const manager = locks();
+  if (!manager) return Promise.resolve(() => {});
+  return new Promise((granted, failed) => {
+    manager.request(STORAGE_LOCK, () => new Promise<void>((release) => granted(() => release()))).catch(failed);
+  });
+}
+
+let channel: BroadcastChannel | undefined;
+const listeners = new Set<(file: string) => void>();
+
+function openChannel(): BroadcastChannel | undefined {
+  if (channel || typeof BroadcastChannel === 'undefined') return channel;
+  channel = new BroadcastChannel(CHANNEL);
+  channel.onmessage = (event: MessageEvent<unknown>) => {
+    const file = (event.data as { file?: unknown } | null)?.file;
+    if (typeof file !== 'string') return;
+    for (const listener of listeners) listener(file);
+  };
+  return channel;
+}
+
+export const tabLock = {
+  withStorageLock: heldWhileBusy(acquireStorage),
+  othersMayWrite() {
+    return locks() !== undefined;
+  },
+  announceChange(file) {
+    openChannel()?.postMessage({ file });
+  },
+  onChange(listener) {
+    openChannel();
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  claimWorkout() {
+    const manager = locks();
+    if (!manager) return Promise.resolve({ release() {} });
+    return new Promise<WorkoutClaim | null>((answer, failed) => {
+      manager
+        .request(WORKOUT_LOCK, { ifAvailable: true }, (lock) => {
+          if (!lock) {
+            answer(null);
+            return undefined;
+          }
+          // Held until released, or until the tab goes away.
+          return new Promise<void>((release) => answer({ release: () => release() }));
+        })
+        .catch(failed);
+    });
+  },
+} satisfies TabLock;
