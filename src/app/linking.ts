@@ -57,6 +57,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
       BandCatalog: 'catalog',
       // No control opens the information center; a link reaches it.
       InfoCenter: 'help',
+      // Nor the coaching screen.
+      Coaching: 'coaching',
     },
   },
 };
