@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 import { MainScreen } from '#/workout/MainScreen';
 
 import { lazyScreen } from './lazyScreen';
-import { Placeholder } from './Placeholder';
 import type { RouteName, TabParamList } from './routes';
 
 // Every route's screen in one table; a screen that is not built yet shows its
@@ -25,14 +24,14 @@ export const stackScreens: Record<Exclude<RouteName, 'Main'>, AnyScreen> = {
     import('#/library/exercises/ExerciseEditScreen').then((m) => m.ExerciseEditScreen as AnyScreen),
   ),
   Entry: lazyScreen(() => import('#/workout/entry/EntryScreen').then((m) => m.EntryScreen as AnyScreen)),
-  Dev: Placeholder,
+  Dev: lazyScreen(() => import('#/settings/dev/DevScreen').then((m) => m.DevScreen)),
   Notifications: lazyScreen(() => import('#/settings/reminders/NotificationScreen').then((m) => m.NotificationScreen)),
   History: lazyScreen(() => import('#/records/history/HistoryScreen').then((m) => m.HistoryScreen as AnyScreen)),
   Instruction: lazyScreen(() =>
     import('#/records/instruction/InstructionScreen').then((m) => m.InstructionScreen as AnyScreen),
   ),
   Onboarding: lazyScreen(() => import('#/settings/OnboardingScreen').then((m) => m.OnboardingScreen)),
-  Sketch: Placeholder,
+  Sketch: lazyScreen(() => import('#/settings/sketch/SketchScreen').then((m) => m.SketchScreen)),
   MainSettings: lazyScreen(() => import('#/settings/profile/MainSettingsScreen').then((m) => m.MainSettingsScreen)),
   Backup: lazyScreen(() => import('#/settings/backup/BackupScreen').then((m) => m.BackupScreen)),
   Share: lazyScreen(() => import('#/records/share/ShareScreen').then((m) => m.ShareScreen)),
@@ -61,7 +60,7 @@ export const stackScreens: Record<Exclude<RouteName, 'Main'>, AnyScreen> = {
   Bio: lazyScreen(() => import('#/settings/account/BioScreen').then((m) => m.BioScreen)),
   Handle: lazyScreen(() => import('#/settings/account/HandleScreen').then((m) => m.HandleScreen)),
   SigninApple: lazyScreen(() => import('#/settings/account/SignInWithApple').then((m) => m.SignInWithApple)),
-  VideoPlayer: Placeholder,
+  VideoPlayer: lazyScreen(() => import('#/settings/sketch/TestScreen').then((m) => m.TestScreen)),
   LogEdit: lazyScreen(() => import('#/records/edit/LogEditScreen').then((m) => m.LogEditScreen as AnyScreen)),
   GuideToLogging: lazyScreen(() => import('#/settings/help/GuideToLoggingScreen').then((m) => m.GuideToLoggingScreen)),
   AccessoryList: lazyScreen(() =>
