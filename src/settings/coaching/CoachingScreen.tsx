@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '#/ui/theme';
 
@@ -15,6 +16,7 @@ export type CoachingScreenProps = {
 export function CoachingScreen({ random = Math.random, rows = coaches }: CoachingScreenProps) {
   // Chosen once per opening; the list stays as it is while the screen is open.
   const [listed] = useState(() => listCoaches(rows, random));
+  const insets = useSafeAreaInsets();
   return (
     <FlatList
       testID="coaching"
@@ -22,6 +24,7 @@ export function CoachingScreen({ random = Math.random, rows = coaches }: Coachin
       keyExtractor={(coach) => coach.name}
       renderItem={({ item }) => <CoachCard coach={item} />}
       ItemSeparatorComponent={Separator}
+      contentContainerStyle={{ paddingBottom: insets.bottom }}
     />
   );
 }
