@@ -4,6 +4,8 @@ import { getDayOfYear } from 'date-fns';
 import { staticExercises } from '#/catalogue/exercises';
 import type { GymProfile, WorkoutRecord } from '#/core/schemas';
 import { crashReports } from '#/platform/crashReporter.fake';
+import { files } from '#/platform/files';
+import { keyValue } from '#/platform/keyValue';
 import { encode } from '#/storage/envelope';
 import { LOG_STATE_KEY } from '#/storage/liveSession';
 
@@ -16,6 +18,7 @@ import {
   isWorkoutValid,
 } from './generation';
 import { generateRecommendedSet } from './recommendation';
+import { HISTORY_CHUNK } from './sources';
 import { estimatedTimeToComplete, isCore, worksCore } from './tables';
 import { aBand, aGymProfile, anExercise, aWorkout, logSession, resetWorld, setSettings, store } from './testWorld';
 
@@ -406,6 +409,82 @@ describe('generateWorkoutSession', () => {
     const workout = aWorkout({ targets: new Set(['custom']), exercises: [{ exerciseId: 'gone', superset: false }] });
     expect(await generateWorkoutSession({ workout, gymProfile: gym, now: NOW })).toEqual([]);
     expect(crashReports).toEqual([]);
+  });
+});
+
+describe('what one generation reads', () => {
+  const automatic = aWorkout({ targets: new Set(['full-body']), duration: 60 });
+  const custom = aWorkout({
+    targets: new Set(['custom']),
+    exercises: ['chest-press', 'plank', 'push-up', 'deadlift'].map((exerciseId) => ({
+      exerciseId,
+      superset: false,
+    })),
+  });
+
+  test.each([
+    ['automatic', automatic],
+    ['custom', custom],
+  ])('%s workout: reads each record file and each setting at most once', async (_, workout) => {
+    await fixture();
+    const readText = jest.spyOn(files, 'readText');
+    const getItem = jest.spyOn(keyValue, 'getItem');
+    const multiGet = jest.spyOn(keyValue, 'multiGet');
+    try {
+      const entries = await generateWorkoutSession({ workout, gymProfile: gym, seed: 3, now: NOW, random });
+      expect(entries.length).toBeGreaterThan(3);
+
+      const repeated = (calls: unknown[][]) => {
+        const seen = calls.flatMap(([key]) => (Array.isArray(key) ? key : [key]));
+        return seen.filter((key, index) => seen.indexOf(key) !== index);
+      };
+      expect(repeated(readText.mock.calls)).toEqual([]);
+      expect(repeated([...getItem.mock.calls, ...multiGet.mock.calls])).toEqual([]);
+    } finally {
+      readText.mockRestore();
+      getItem.mockRestore();
+      multiGet.mockRestore();
+    }
+  });
+
+  test('reads history in batches along the list, each exercise with its own last sets of this workout', async () => {
+    await fixture();
+    const own = Array.from({ length: HISTORY_CHUNK + 3 }, (_, i) =>
+      anExercise({ id: `own-${i}`, name: `Own ${i}`, readonly: false, variants: undefined }),
+    );
+    await store.exercises.bulk(own);
+    for (const [i, exercise] of own.entries()) {
+      if (i === 4) continue; // never done
+      await logSession({
+        createdAt: new Date(Date.UTC(2026, 0, 1 + i)),
+        sets: [
+          { exerciseId: exercise.id, quantity: 10 + i, bandIds: ['red'] },
+          { exerciseId: exercise.id, quantity: 20 + i, bandIds: [] },
+        ],
+      });
+      // Newer, but in another workout.
+      await logSession({
+        workoutId: 'other',
+        createdAt: new Date(Date.UTC(2026, 1, 1 + i)),
+        sets: [{ exerciseId: exercise.id, quantity: 99 }],
+      });
+    }
+    const workout = aWorkout({
+      targets: new Set(['custom']),
+      exercises: own.map((exercise) => ({ exerciseId: exercise.id, superset: false })),
+    });
+    const reads = jest.spyOn(store, 'getLastExerciseSets');
+    try {
+      const entries = await generateWorkoutSession({ workout, gymProfile: gym, now: NOW, random });
+
+      expect(entries.map((entry) => entry.sets.map((set) => set.quantity))).toEqual(
+        own.map((_, i) => (i === 4 ? [0] : [10 + i, 20 + i])),
+      );
+      expect(entries[0].sets.map((set) => set.bands.map((band) => band.id))).toEqual([['red'], []]);
+      expect(reads).toHaveBeenCalledTimes(Math.ceil(own.length / HISTORY_CHUNK));
+    } finally {
+      reads.mockRestore();
+    }
   });
 });
 

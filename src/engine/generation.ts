@@ -1,13 +1,23 @@
 import { getDayOfYear } from 'date-fns/getDayOfYear';
 
-import { configuredBands, getEquipmentProfileSet } from '#/core/gymProfile';
-import type { Exercise, ExerciseMetaRecord, GymProfile, WorkoutRecord } from '#/core/schemas';
+import { bandTypesFor, defaultProfileAmong } from '#/core/gymProfile';
+import type { Accessory, Exercise, ExerciseMetaRecord, GymProfile, WorkoutRecord } from '#/core/schemas';
 import { crashReporter } from '#/platform/crashReporter';
 import { readStoredSession, type SessionEntry, type WorkoutSessionState } from '#/storage/liveSession';
 
-import { type EngineContext, getProfile, planRecommendedSet, type Profile, readSetReads } from './recommendation';
+import { type EngineContext, planRecommendedSet, type Profile, profileFrom, type SetReads } from './recommendation';
 import { selectWeightedExercises } from './selection';
-import { readAccessories, readBands, readExerciseMeta, readExercises, readExercisesById, readSeated } from './sources';
+import {
+  historyReader,
+  readAccessories,
+  readBands,
+  readExerciseMeta,
+  readExercises,
+  readExercisesById,
+  readGymProfiles,
+  readProfileSettings,
+  readSeated,
+} from './sources';
 import { estimatedTimeToComplete, getAccessories, isCustomWorkout, targetToMuscleGroup, worksCore } from './tables';
 import { getRecommendedVariant } from './variants';
 
@@ -40,34 +50,66 @@ type GenerationOptions = {
   gymProfile: GymProfile;
 } & EngineContext;
 
-/** What the automatic path has read already, so entries need not read it again. */
-interface ReadAlready {
+/**
+ * What building entries reads of the stores and settings, read once at the
+ * start of a generation: nothing writes while it runs.
+ */
+interface GenerationReads {
+  /** The default profile's equipment, door-anchor anchors included. */
+  equipment: ReadonlySet<string>;
   bandTypes: ReadonlySet<string>;
-  profile: Profile;
   seated: boolean;
+  profile: Profile;
   exerciseMeta: Map<string, ExerciseMetaRecord>;
+  accessories: Map<number, Accessory>;
+  setReads: SetReads;
+}
+
+async function readForGeneration(now: Date): Promise<GenerationReads> {
+  const [gymProfiles, bands, seated, exerciseMeta, accessories, settings] = await Promise.all([
+    readGymProfiles(),
+    readBands(),
+    readSeated(),
+    readExerciseMeta(),
+    readAccessories(),
+    readProfileSettings(now),
+  ]);
+  const defaultProfile = defaultProfileAmong(gymProfiles);
+  return {
+    equipment: defaultProfile.equipment,
+    bandTypes: bandTypesFor(defaultProfile, bands),
+    seated,
+    profile: profileFrom(settings, now),
+    exerciseMeta,
+    accessories,
+    // The same two settings the profile holds, not read a second time.
+    setReads: { bands, fitnessLevel: settings.experienceLevel, fitnessGoal: settings.fitnessGoal },
+  };
 }
 
 /**
- * Shared reads for building entries, made once per workout; only each
- * entry's history is read per entry.
+ * Builds the entry of each exercise from what was read once; each exercise's
+ * history comes in batches along `walk`, the exercises in the order they may
+ * be taken.
  */
-async function entryBuilder({ workout, gymProfile, now, random }: GenerationOptions, already?: ReadAlready) {
-  const [bandTypes, seated, exerciseMeta, accessories, reads] = await Promise.all([
-    already?.bandTypes ?? configuredBands(),
-    already?.seated ?? readSeated(),
-    already?.exerciseMeta ?? readExerciseMeta(),
-    readAccessories(),
-    readSetReads(),
-  ]);
-  const profile = already?.profile;
+function entryBuilder(
+  { workout, gymProfile, now, random }: GenerationOptions,
+  reads: GenerationReads,
+  walk: readonly Exercise[],
+) {
+  const { bandTypes, seated, profile, exerciseMeta, accessories, setReads } = reads;
+  const history = historyReader(
+    walk.map((exercise) => exercise.id),
+    workout.id,
+  );
   return async (exercise: Exercise, superset = false): Promise<{ entry: SessionEntry; addedSeconds: number }> => {
     const meta = exerciseMeta.get(exercise.id);
     const { sets, recommendation, addedSeconds } = await planRecommendedSet({
       exercise,
       workout,
       profile,
-      reads,
+      reads: setReads,
+      history: await history(exercise.id),
       now,
       random,
     });
@@ -95,16 +137,10 @@ export async function generateAutomaticWorkout({
   now = new Date(),
   random = Math.random,
 }: GenerationOptions & { seed: number; compoundPriority?: boolean }): Promise<SessionEntry[]> {
-  const [all, seated, profileEquipment, bandTypes, profile, exerciseMeta] = await Promise.all([
-    readExercises(),
-    readSeated(),
-    getEquipmentProfileSet(),
-    configuredBands(),
-    getProfile({ now }),
-    readExerciseMeta(),
-  ]);
-  // getEquipmentProfileSet(true), without reading the band types twice.
-  const equipment = new Set<string>([...profileEquipment, ...bandTypes]);
+  const [all, reads] = await Promise.all([readExercises(), readForGeneration(now)]);
+  const { seated, bandTypes, profile, exerciseMeta } = reads;
+  // getEquipmentProfileSet(true), from the reads made already.
+  const equipment = new Set<string>([...reads.equipment, ...bandTypes]);
   const catalogue = all.filter((exercise) => exercise.readonly === true);
   const available = await availableWithEquipment(catalogue, equipment, seated);
 
@@ -143,12 +179,12 @@ export async function generateAutomaticWorkout({
     return [];
   }
 
-  const build = await entryBuilder({ workout, gymProfile, now, random }, { bandTypes, profile, seated, exerciseMeta });
-  const budget = workout.duration || gymProfile.duration || DEFAULT_DURATION_MINUTES;
-
   // Targets that only core work meets (core with mobility, say) leave the pool
   // empty; the drawn core exercises are then the workout.
   const walk = pool.length > 0 ? pool : core;
+  const build = entryBuilder({ workout, gymProfile, now, random }, reads, [...walk, ...core]);
+  const budget = workout.duration || gymProfile.duration || DEFAULT_DURATION_MINUTES;
+
   const entries: SessionEntry[] = [];
   let spent = 0;
   for (const exercise of walk) {
@@ -199,12 +235,16 @@ export async function generateWorkoutSession({
     });
   }
 
-  const byId = await readExercisesById();
+  const [byId, reads] = await Promise.all([readExercisesById(), readForGeneration(now)]);
   const listed = (workout.exercises ?? []).flatMap((entry) => {
     const exercise = byId.get(entry.exerciseId);
     return exercise ? [{ exercise, superset: entry.superset ?? false }] : [];
   });
-  const build = await entryBuilder({ workout, gymProfile, now, random });
+  const build = entryBuilder(
+    { workout, gymProfile, now, random },
+    reads,
+    listed.map(({ exercise }) => exercise),
+  );
   const entries: SessionEntry[] = [];
   for (const { exercise, superset } of listed) entries.push((await build(exercise, superset)).entry);
   return entries;

@@ -7,6 +7,7 @@ import type { SessionSet } from '#/storage/liveSession';
 import { randomInt, type RandomSource } from './random';
 import {
   type LoggedSet,
+  type ProfileSettings,
   readBands,
   readExperienceLevel,
   readFitnessGoal,
@@ -44,7 +45,11 @@ export interface EngineContext {
 const SINGLE_TIMED_SET = new Set(['dead-hang', 'wall-sit']);
 
 export async function getProfile({ now = new Date() }: EngineContext = {}): Promise<Profile> {
-  const settings = await readProfileSettings(now);
+  return profileFrom(await readProfileSettings(now), now);
+}
+
+/** `getProfile` from settings read already. */
+export function profileFrom(settings: ProfileSettings, now: Date): Profile {
   // Whole years lived, so a birthday later in the year has not counted yet; a
   // stored date that is no date, or lies ahead, counts as not entered.
   const years = differenceInYears(now, settings.dob);
@@ -95,12 +100,14 @@ export async function generateManualWorkoutSet({
   exercise,
   workout,
   reads,
+  history: known,
 }: {
   exercise: Exercise;
   workout?: WorkoutRecord;
   reads?: SetReads;
+  history?: LoggedSet[];
 }): Promise<SessionSet[]> {
-  const history = await readLastExerciseSet(exercise.id, workout?.id);
+  const history = known ?? (await readLastExerciseSet(exercise.id, workout?.id));
   if (history.length === 0) return emptySet();
   const stored = reads?.bands ?? (await readBands());
   return history.map((set) => ({
@@ -139,6 +146,8 @@ type SetOptions = {
   workout?: WorkoutRecord;
   profile?: Profile;
   reads?: SetReads;
+  /** The exercise's last sets (within the workout), when read already. */
+  history?: LoggedSet[];
 } & EngineContext;
 
 async function planAutomaticWorkoutSet({
@@ -146,12 +155,13 @@ async function planAutomaticWorkoutSet({
   workout,
   profile,
   reads,
+  history: known,
   now,
   random = Math.random,
 }: SetOptions): Promise<PlannedSets> {
   const [{ bands: stored, fitnessLevel, fitnessGoal }, history] = await Promise.all([
     reads ?? readSetReads(),
-    readLastExerciseSet(exercise.id, workout?.id),
+    known ?? readLastExerciseSet(exercise.id, workout?.id),
   ]);
   const bandsById = new Map(stored.map((band) => [band.id, band]));
   const { repsPerSet, setsPerExercise } = getRepsAndSets({
@@ -239,7 +249,8 @@ export async function generateAutomaticWorkoutSet(options: SetOptions): Promise<
  */
 export async function planRecommendedSet({ exercise, workout, ...context }: SetOptions): Promise<PlannedSets> {
   if (workout?.mode === 'manual' || !exercise.readonly) {
-    return { sets: await generateManualWorkoutSet({ exercise, workout, reads: context.reads }), addedSeconds: 0 };
+    const { reads, history } = context;
+    return { sets: await generateManualWorkoutSet({ exercise, workout, reads, history }), addedSeconds: 0 };
   }
   return planAutomaticWorkoutSet({ exercise, workout, ...context });
 }

@@ -1,6 +1,6 @@
-import type { Accessory, Band, Exercise, ExerciseMetaRecord } from '#/core/schemas';
+import type { Accessory, Band, Exercise, ExerciseMetaRecord, GymProfile } from '#/core/schemas';
 import { getBooleanValue, getDateValue, getNumberValue, getStringValue } from '#/storage/settings';
-import { Store } from '#/storage/Store';
+import { type LastSet, Store } from '#/storage/Store';
 
 // Every read the engine makes of storage and settings, in one place, so the
 // rules in the other files stay plain functions of what was read.
@@ -11,14 +11,49 @@ export interface LoggedSet {
   meta: Record<string, unknown>;
 }
 
+// Copies each time: a read may serve more than one entry, and an entry's
+// sets are edited in place later.
+function copiedMeta(meta: unknown): Record<string, unknown> {
+  return typeof meta === 'object' && meta !== null ? { ...meta } : ((meta ?? {}) as Record<string, unknown>);
+}
+
+const toLoggedSets = (rows: LastSet[]): LoggedSet[] =>
+  rows.map((row) => ({
+    quantity: row.quantity,
+    bandIds: Array.isArray(row.bandIds) ? [...row.bandIds] : [],
+    meta: copiedMeta(row.meta),
+  }));
+
 /** The sets last logged for the exercise, within the workout when one is given. */
 export async function readLastExerciseSet(exerciseId: string, workoutId?: string): Promise<LoggedSet[]> {
-  const rows = await Store.instance().getLastExerciseSet({ exerciseId, workoutId });
-  return rows.map((row) => ({
-    quantity: row.quantity,
-    bandIds: Array.isArray(row.bandIds) ? row.bandIds : [],
-    meta: (row.meta ?? {}) as Record<string, unknown>,
-  }));
+  return toLoggedSets(await Store.instance().getLastExerciseSet({ exerciseId, workoutId }));
+}
+
+/** How many exercises one history read covers: about what one workout takes. */
+export const HISTORY_CHUNK = 8;
+
+/**
+ * `readLastExerciseSet` for the exercises of a walk, in order. Asking for one
+ * reads it with the next ones of `walk` not read yet, in one statement, so a
+ * walk that stops early reads little beyond where it stopped.
+ */
+export function historyReader(walk: readonly string[], workoutId?: string, chunk = HISTORY_CHUNK) {
+  const batches = new Map<string, Promise<Map<string, LastSet[]>>>();
+  return async (exerciseId: string): Promise<LoggedSet[]> => {
+    let batch = batches.get(exerciseId);
+    if (!batch) {
+      const from = walk.indexOf(exerciseId);
+      const ids = [exerciseId];
+      for (const id of from >= 0 ? walk.slice(from + 1) : []) {
+        if (ids.length >= chunk) break;
+        if (!batches.has(id) && !ids.includes(id)) ids.push(id);
+      }
+      const read = Store.instance().getLastExerciseSets({ exerciseIds: ids, workoutId });
+      for (const id of ids) batches.set(id, read);
+      batch = read;
+    }
+    return toLoggedSets((await batch).get(exerciseId) ?? []);
+  };
 }
 
 export function readBands(): Promise<Band[]> {
@@ -31,6 +66,10 @@ export function readExercises(): Promise<Exercise[]> {
 
 export function readExercisesById(): Promise<Map<string, Exercise>> {
   return Store.instance().exercises.map();
+}
+
+export function readGymProfiles(): Promise<GymProfile[]> {
+  return Store.instance().gymProfiles.list();
 }
 
 export function readExerciseMeta(): Promise<Map<string, ExerciseMetaRecord>> {
