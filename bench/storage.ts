@@ -8,7 +8,8 @@
 import { promises as fs } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Band } from '#/core/schemas';
+import { initializeEquipmentProfile } from '#/core/gymProfile';
+import type { Band, GymProfile } from '#/core/schemas';
 import { fakeDatabase } from '#/platform/sqlite.fake';
 import { encode } from '#/storage/envelope';
 import { migrate } from '#/storage/migrations';
@@ -82,6 +83,22 @@ function aBand(index: number): Band {
   };
 }
 
+function aProfile(index: number): GymProfile {
+  return {
+    id: `profile-${index}`,
+    default: index === 0,
+    name: `Gym ${index}`,
+    equipment: new Set(['door-anchor']),
+    bandTypes: new Set(['loop']),
+    bandStacking: true,
+    restTimer: { enabled: true, duration: 60, supersetDuration: 30 },
+    // Damage the repair mends.
+    duration: 0,
+    bandIds: [`band-${index}`],
+    superset: false,
+  };
+}
+
 test('storage benchmark', async () => {
   freshBenchDatabase();
   await migrate(store.db);
@@ -150,6 +167,22 @@ test('storage benchmark', async () => {
       5,
     ),
     UPSERT_TARGET,
+  );
+
+  // Start-up's repair of every stored workout profile (sets in every record, so
+  // the envelope annotates them): one rewrite of the file, against encoding the
+  // same list and writing it plainly. It was a read, decode and rewrite per profile.
+  await store.gymProfiles.bulk(Array.from({ length: RECORDS }, (_, index) => aProfile(index)));
+  await initializeEquipmentProfile();
+  const profiles = await store.gymProfiles.list();
+  report(
+    `repair ${RECORDS} workout profiles at start-up`,
+    await compare(
+      10,
+      () => initializeEquipmentProfile(),
+      () => fs.writeFile(plainFile, encode(profiles), 'utf8'),
+      2,
+    ),
   );
 
   console.log(

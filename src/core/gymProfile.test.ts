@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Band, GymProfile } from '#/core/schemas';
 import { crashReports, resetCrashReports } from '#/platform/crashReporter.fake';
+import { files } from '#/platform/files';
 import { encode } from '#/storage/envelope';
 import { Store } from '#/storage/Store';
 
@@ -44,6 +45,8 @@ const aBand = (overrides: Partial<Band> = {}): Band => ({
 });
 
 const storedProfiles = () => store.gymProfiles.list();
+
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -138,6 +141,27 @@ describe('initializeEquipmentProfile', () => {
     expect(first).toEqual({ ...aProfile(), ...expected });
     expect(second).toEqual(aProfile({ id: 'profile-2', default: false }));
   });
+});
+
+test('repairs ten damaged profiles in one write of the profile file, keeping their order', async () => {
+  const damaged = Array.from(
+    { length: 10 },
+    (_, index) => ({ ...aProfile({ id: `profile-${index}`, default: index === 0 }), duration: 0 }) as GymProfile,
+  );
+  await store.gymProfiles.bulk(damaged);
+  const written: string[] = [];
+  const writeText = files.writeText.bind(files);
+  jest.spyOn(files, 'writeText').mockImplementation((path, text) => {
+    written.push(path);
+    return writeText(path, text);
+  });
+
+  await initializeEquipmentProfile();
+
+  expect(written.filter((path) => path.startsWith(`${store.gymProfiles.file}.`))).toHaveLength(1);
+  const repaired = await storedProfiles();
+  expect(repaired.map((profile) => profile.id)).toEqual(damaged.map((profile) => profile.id));
+  expect(repaired.every((profile) => profile.duration === 20)).toBe(true);
 });
 
 describe('a profile file holding records of the wrong shape', () => {

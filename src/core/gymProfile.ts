@@ -173,5 +173,6 @@ export async function initializeEquipmentProfile(): Promise<void> {
     await store.upsert(await firstProfile());
     return;
   }
-  for (const profile of profiles) await store.upsert(repaired(profile));
+  // One write for them all: a write per profile rewrote the whole file each time.
+  await store.bulkUpsert(profiles.map(repaired));
 }

@@ -487,6 +487,16 @@ describe('the list in memory', () => {
     expect(back!.updated!.getTime()).toBe(0);
   });
 
+  test('the file holds exactly what the envelope writes for the list, plain records or not', async () => {
+    const store = await aStore();
+    await store.bulk([aThing({ id: 'a' }), aThing({ id: 'b', name: 'B' })]);
+    await store.upsert(aThing({ id: 'a', name: 'A2' }));
+    expect(fileText(store)).toBe(encode([aThing({ id: 'a', name: 'A2' }), aThing({ id: 'b', name: 'B' })]));
+    await store.upsert(aThing({ id: 'c', tags: new Set(['t']), updated: new Date(5) }));
+    expect(fileText(store)).toBe(encode(await store.list(false)));
+    expect((await store.find('c'))?.tags).toEqual(new Set(['t']));
+  });
+
   test('a write that fails leaves the list as the file holds it', async () => {
     const store = await aStore();
     await store.upsert(aThing({ id: 'a', name: 'old' }));

@@ -5,7 +5,7 @@ import { files } from '#/platform/files';
 import { joinPath } from '#/platform/files.shared';
 import { tabLock } from '#/platform/tabLock';
 
-import { decode, encode, EnvelopeError } from './envelope';
+import { decode, encode, EnvelopeError, toEnvelope } from './envelope';
 import { checkRecord, type RecordCheck, storedRecordCheck } from './recordChecks';
 
 // One list of records in one file, rewritten whole on every change and kept
@@ -338,7 +338,7 @@ export class JsonStore<T extends StoredRecord = StoredRecord> {
   // the file is always either the old list or the new one. The list written
   // is the one kept in memory: encoded once, never read back.
   private async write(records: T[]) {
-    const text = encode(records);
+    const text = encodeList(records);
     const temp = tempName(this.file);
     await files.writeText(temp, text);
     await files.move(temp, this.file);
@@ -353,17 +353,51 @@ export class JsonStore<T extends StoredRecord = StoredRecord> {
  * stays behind to show up again.
  */
 function replaceOrAppend<T extends StoredRecord>(stored: T[], records: T[]): T[] {
-  let result = [...stored];
+  const result = [...stored];
+  const firstAt = new Map<string, number>();
+  result.forEach((record, index) => {
+    if (!firstAt.has(record.id)) firstAt.set(record.id, index);
+  });
+  const replaced = new Set<string>();
   for (const record of records) {
-    const index = result.findIndex((candidate) => candidate.id === record.id);
-    if (index === -1) {
+    const index = firstAt.get(record.id);
+    if (index === undefined) {
+      firstAt.set(record.id, result.length);
       result.push(record);
       continue;
     }
-    result = result.filter((candidate, at) => at <= index || candidate.id !== record.id);
     result[index] = record;
+    replaced.add(record.id);
   }
-  return result;
+  if (replaced.size === 0) return result;
+  return result.filter((record, index) => !replaced.has(record.id) || firstAt.get(record.id) === index);
+}
+
+// The JSON text of each record kept in memory that needs no annotation, or
+// null for one that does. Records in memory never change (they go in and out
+// as copies), so a change encodes only the records it brings.
+const recordTexts = new WeakMap<object, string | null>();
+
+function recordText(record: StoredRecord): string | null {
+  let text = recordTexts.get(record);
+  if (text === undefined) {
+    const envelope = toEnvelope(record);
+    text = envelope.meta === undefined ? JSON.stringify(envelope.json) : null;
+    recordTexts.set(record, text);
+  }
+  return text;
+}
+
+/** `encode(records)`, from the texts of the records already encoded once. */
+function encodeList(records: StoredRecord[]): string {
+  const texts: string[] = [];
+  for (const record of records) {
+    const text = recordText(record);
+    // Sets, dates and the like are annotated by their place in the whole list.
+    if (text === null) return encode(records);
+    texts.push(text);
+  }
+  return `{"json":[${texts.join(',')}]}`;
 }
 
 /**
