@@ -51,6 +51,22 @@ test('a signed-in user without a session token sees the profile without a pictur
   expect(queryClient.getQueryData(accountKeys.profile())).toBeNull();
 });
 
+test('shows only "Loading..." until the profile has been asked for', async () => {
+  setAccountUser(aUser());
+  let giveToken: (token: string | null) => void = () => undefined;
+  const token = jest
+    .spyOn(account, 'getToken')
+    .mockReturnValueOnce(new Promise<string | null>((resolve) => (giveToken = resolve)));
+  renderAccountScreen('UserProfile', UserProfileScreen);
+  expect(await screen.findByText('Loading...')).toBeOnTheScreen();
+  expect(screen.queryByText('Chat profile')).not.toBeOnTheScreen();
+
+  giveToken(null);
+
+  expect(await screen.findByText('Chat profile')).toBeOnTheScreen();
+  token.mockRestore();
+});
+
 test('"Sign out" in the header sheet signs out, forgets the profile and goes back', async () => {
   setAccountUser(aUser());
   const { queryClient } = renderAccountScreen('UserProfile', UserProfileScreen);
