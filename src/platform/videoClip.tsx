@@ -1,5 +1,5 @@
 import { useVideoPlayer, type VideoPlayer, VideoView } from 'expo-video';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import type { Clip, ClipViewProps, VideoClips } from './videoClip.types';
 
@@ -15,6 +15,11 @@ function useClip(source: number | string, { loop, autoPlay }: { loop: boolean; a
     created.preservesPitch = true;
     if (autoPlay) created.play();
   });
+  // The browser's player ignores a start asked for before its video element is
+  // drawn; by the time this runs, the view below has drawn it.
+  useEffect(() => {
+    if (autoPlay) player.play();
+  }, [player, autoPlay]);
   return useMemo<ExpoClip>(
     () => ({
       player,

@@ -77,7 +77,7 @@ export function VideoPlayer() {
   return (
     <View testID="video-player">
       <View style={{ width, height: width }}>
-        <videoClips.ClipView clip={current} nativeControls style={StyleSheet.absoluteFill} testID="video.current" />
+        <videoClips.ClipView clip={current} nativeControls style={styles.fill} testID="video.current" />
         <Animated.View
           testID="video.up-next"
           pointerEvents={upNextShown ? 'auto' : 'none'}
@@ -85,7 +85,7 @@ export function VideoPlayer() {
           importantForAccessibility={upNextShown ? 'auto' : 'no-hide-descendants'}
           style={[styles.upNext, { left: corner, top: corner, width: small, height: small, opacity: upNextOpacity }]}
         >
-          <videoClips.ClipView clip={upNext} nativeControls style={StyleSheet.absoluteFill} testID="video.next" />
+          <videoClips.ClipView clip={upNext} nativeControls style={styles.fill} testID="video.next" />
           <Paragraph bold style={styles.upNextLabel} pointerEvents="none">
             Up Next
           </Paragraph>
@@ -153,7 +153,9 @@ function RoundButton({ top, label, onPress, testID, icon, children }: RoundButto
 const ROUND = 44;
 
 const styles = StyleSheet.create({
-  upNext: { position: 'absolute', backgroundColor: colors.black },
+  // Sizes in full: the browser's video element does not stretch between its edges.
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  upNext: { position: 'absolute', overflow: 'hidden', backgroundColor: colors.black },
   upNextLabel: {
     position: 'absolute',
     left: 0,
