@@ -25,14 +25,27 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', '**/__tests__/**'],
     rules: {
-      'no-restricted-imports': [
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          name: 'date-fns',
-          message: "Import each function from its own module ('date-fns/format'): the package root bundles them all.",
+          paths: [
+            {
+              name: 'date-fns',
+              message: "Import each function from its own module ('date-fns/format'): the package root bundles them all.",
+            },
+            {
+              name: 'zod',
+              allowTypeImports: true,
+              message: 'Checks live in #/core/validation and load through loadValidation(), off the start-up download.',
+            },
+          ],
         },
       ],
     },
+  },
+  {
+    files: ['src/core/validation.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
     files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts'],

@@ -1,4 +1,4 @@
-import { bandSchema, schemaMessages } from '#/core/schemas';
+import { bandSchema, schemaMessages } from '#/core/validation';
 
 import {
   bandCatalogues,

@@ -1,4 +1,5 @@
-import { equipmentIds, exerciseSchema, getYouTubeId, muscleGroups, schemaMessages } from '#/core/schemas';
+import { equipmentIds, getYouTubeId, muscleGroups } from '#/core/schemas';
+import { exerciseSchema, schemaMessages } from '#/core/validation';
 
 import { type BuiltInExercise, staticExercises } from './exercises';
 import { VIDEO_LINKS } from './videoLinks';

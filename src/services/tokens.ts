@@ -1,5 +1,7 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 
+import { loadValidation } from '#/core/schemas';
+import type { tokenRecordSchema } from '#/core/validation';
 import { authSession } from '#/platform/authSession';
 import { crashReporter } from '#/platform/crashReporter';
 import { blankSecrets, REDACTED, SECRET_NAME } from '#/platform/http.shared';
@@ -10,15 +12,6 @@ import { decode, encode } from '#/storage/envelope';
 // What the Fitbit and Strava clients share: the token record in the secure
 // store, the reading of replies and the reports of refused ones. Nothing here
 // ever hands a token, a code or a header to a log, a report or an alert.
-
-export const tokenRecordSchema = z.object({
-  accessToken: z.string(),
-  refreshToken: z.string(),
-  /** Seconds since the Unix epoch. */
-  expiresAt: z.number(),
-  scope: z.string(),
-  userId: z.string(),
-});
 
 export type TokenRecord = z.infer<typeof tokenRecordSchema>;
 
@@ -38,6 +31,7 @@ export function tokenStore(key: string): TokenStore {
     async read() {
       const text = await secureStore.getItem(key);
       if (text === null) return undefined;
+      const { tokenRecordSchema } = await loadValidation();
       try {
         const parsed = tokenRecordSchema.safeParse(decode(text));
         return parsed.success ? parsed.data : undefined;

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { experienceLevelSchema } from '#/core/schemas';
+import { experienceLevelSchema } from '#/core/validation';
 import { crashReports, resetCrashReports } from '#/platform/crashReporter.fake';
 
 import { decode, encode } from './envelope';

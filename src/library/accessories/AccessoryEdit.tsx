@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '#/app/routes';
-import { ACCESSORY_NAME_MAX_LENGTH, accessorySchema, schemaMessages } from '#/core/schemas';
+import { ACCESSORY_NAME_MAX_LENGTH, loadValidation } from '#/core/schemas';
 import { crashReporter } from '#/platform/crashReporter';
 import { Store } from '#/storage/Store';
 import { Alert, Button, FormScrollContainer, Header, Input, Paragraph, showError } from '#/ui';
@@ -44,13 +44,15 @@ export function AccessoryEdit() {
   }, [id]);
 
   useLayoutEffect(() => {
-    /** Runs one store operation at a time; a failure is reported and shown, and the screen stays. */
-    const run = async (step: string, failure: string, work: () => Promise<void>) => {
+    /**
+     * Runs one store operation at a time; the screen closes when `work` answers
+     * true. A failure is reported and shown, and the screen stays.
+     */
+    const run = async (step: string, failure: string, work: () => Promise<boolean>) => {
       if (busy.current) return;
       busy.current = true;
       try {
-        await work();
-        navigation.goBack();
+        if (await work()) navigation.goBack();
       } catch (error) {
         crashReporter.captureException(error, { step });
         showError({ title: failure });
@@ -60,14 +62,16 @@ export function AccessoryEdit() {
     };
 
     const handleSave = () => {
-      const [message] = schemaMessages(accessorySchema, form);
-      if (message !== undefined) {
-        showError({ title: message });
-        return;
-      }
       void run('accessory-save', SAVE_FAILED_MESSAGE, async () => {
+        const { accessorySchema, schemaMessages } = await loadValidation();
+        const [message] = schemaMessages(accessorySchema, form);
+        if (message !== undefined) {
+          showError({ title: message });
+          return false;
+        }
         await Store.instance().accessories.upsert(form);
         await queryClient.invalidateQueries({ queryKey: ACCESSORIES_QUERY_KEY });
+        return true;
       });
     };
 

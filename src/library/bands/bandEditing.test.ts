@@ -114,15 +114,15 @@ test('the saved record has the trimmed name, the given id and a tube minimum of 
 });
 
 describe('bandSaveMessages', () => {
-  test('a valid band has none', () => {
-    expect(bandSaveMessages(aBand(), [])).toEqual([]);
+  test('a valid band has none', async () => {
+    expect(await bandSaveMessages(aBand(), [])).toEqual([]);
   });
 
   test.each<[string, Partial<Band>]>([
     ['same name in another case, same length', { id: 'other', name: 'RED' }],
     ['an archived band', { id: 'other', name: 'red', excluded: true }],
-  ])('refuses a name in use: %s', (_, stored) => {
-    expect(bandSaveMessages(aBand({ id: 'new', name: 'Red', color: '' }), [aBand(stored)])).toEqual([
+  ])('refuses a name in use: %s', async (_, stored) => {
+    expect(await bandSaveMessages(aBand({ id: 'new', name: 'Red', color: '' }), [aBand(stored)])).toEqual([
       'Band name must be unique',
     ]);
   });
@@ -130,12 +130,12 @@ describe('bandSaveMessages', () => {
   test.each<[string, Partial<Band>]>([
     ['another length', { id: 'other', name: 'red', length: 48 }],
     ['the band itself', { id: 'mine', name: 'Red' }],
-  ])('allows the same name on %s', (_, stored) => {
-    expect(bandSaveMessages(aBand({ id: 'mine' }), [aBand(stored)])).toEqual([]);
+  ])('allows the same name on %s', async (_, stored) => {
+    expect(await bandSaveMessages(aBand({ id: 'mine' }), [aBand(stored)])).toEqual([]);
   });
 
-  test('lists every failed rule in the schema order', () => {
-    expect(bandSaveMessages(aBand({ name: '', color: '', minResistance: 0, maxResistance: 0 }), [])).toEqual([
+  test('lists every failed rule in the schema order', async () => {
+    expect(await bandSaveMessages(aBand({ name: '', color: '', minResistance: 0, maxResistance: 0 }), [])).toEqual([
       'A band name is required',
       'A band color is required',
       'Min resistance must be less than max resistance',
@@ -145,8 +145,8 @@ describe('bandSaveMessages', () => {
   test.each<[Partial<Band>]>([
     [{ type: 'tube', minResistance: 0, maxResistance: 0 }],
     [{ minResistance: 20, maxResistance: 20 }],
-  ])('refuses a range that does not rise: %j', (band) => {
-    expect(bandSaveMessages(aBand(band), [])).toEqual(['Min resistance must be less than max resistance']);
+  ])('refuses a range that does not rise: %j', async (band) => {
+    expect(await bandSaveMessages(aBand(band), [])).toEqual(['Min resistance must be less than max resistance']);
   });
 });
 

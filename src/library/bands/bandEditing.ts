@@ -1,6 +1,6 @@
 import { LOOP_STANDARD_LENGTH, MINI_LOOP_LENGTH, TUBE_STANDARD_LENGTH } from '#/core/constants';
 import { type DisplayUnit, formatLength, formatWeight } from '#/core/formatting';
-import { type Band, bandSchema, type BandType, bandTypes } from '#/core/schemas';
+import { type Band, type BandType, bandTypes, loadValidation } from '#/core/schemas';
 
 // The band editor's rules, kept apart from the screen so that they read (and
 // test) as plain functions of the form's band.
@@ -105,14 +105,14 @@ export function bandToSave(form: Band, id: string): Band {
  * name ignoring case and same length, archived bands included, the band itself
  * not compared) is the one message; else every failed rule of the schema.
  */
-export function bandSaveMessages(record: Band, storedBands: readonly Band[]): string[] {
+export async function bandSaveMessages(record: Band, storedBands: readonly Band[]): Promise<string[]> {
   const name = record.name.toLowerCase();
   const taken = storedBands.some(
     (band) => band.id !== record.id && band.name.toLowerCase() === name && band.length === record.length,
   );
   if (taken) return [UNIQUE_NAME_MESSAGE];
-  const result = bandSchema.safeParse(record);
-  return result.success ? [] : result.error.issues.map((issue) => issue.message);
+  const { bandSchema, schemaMessages } = await loadValidation();
+  return schemaMessages(bandSchema, record);
 }
 
 export function saveErrorText(messages: readonly string[]): string {

@@ -48,7 +48,7 @@ export function useSaveBandMutation() {
   return useMutation({
     mutationFn: async ({ form, bandId }: { form: Band; bandId?: string }): Promise<SaveBandResult> => {
       const record = bandToSave(form, bandId ?? bands.createId());
-      const messages = bandSaveMessages(record, await bands.list());
+      const messages = await bandSaveMessages(record, await bands.list());
       if (messages.length > 0) return { saved: false, messages };
       await bands.upsert(record);
       void logEvent(bandId ? 'edit-band' : 'add-band', bandEventParams(record));

@@ -2,7 +2,7 @@ import { keepPreviousData, type QueryClient, useQuery } from '@tanstack/react-qu
 
 import { bandCatalogues } from '#/catalogue/bands';
 import { filterQueryString } from '#/core/formatting';
-import { type Band, bandSchema, schemaMessages } from '#/core/schemas';
+import { type Band, loadValidation } from '#/core/schemas';
 import { Store } from '#/storage/Store';
 
 // The band makers' catalogues as the browser searches them, and the copy of a
@@ -104,6 +104,7 @@ export type AddResult = { ok: true } | { ok: false; message: string };
  */
 export async function addCatalogBand(row: Band, queryClient: QueryClient): Promise<AddResult> {
   const band = toStoredBand(row);
+  const { bandSchema, schemaMessages } = await loadValidation();
   const [message] = schemaMessages(bandSchema, band);
   if (message !== undefined) return { ok: false, message };
   await Store.instance().bands.upsert(band);

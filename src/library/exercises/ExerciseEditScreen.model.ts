@@ -2,7 +2,7 @@ import {
   type Exercise,
   type ExerciseFrequency,
   type ExerciseMetaRecord,
-  exerciseSchema,
+  loadValidation,
   type RestTimerConfig,
   type WorkoutRecord,
 } from '#/core/schemas';
@@ -60,14 +60,14 @@ export function exerciseToSave(exercise: Exercise, id: string): Exercise {
 }
 
 /** Why an own exercise may not be saved: a name in use (alone), else every failed rule of the schema. */
-export function exerciseSaveMessages(record: Exercise, allExercises: readonly Exercise[]): string[] {
+export async function exerciseSaveMessages(record: Exercise, allExercises: readonly Exercise[]): Promise<string[]> {
   const name = record.name.toLocaleLowerCase();
   const taken = allExercises.some(
     (exercise) => exercise.id !== record.id && exercise.name.toLocaleLowerCase() === name,
   );
   if (taken) return [UNIQUE_NAME_MESSAGE];
-  const result = exerciseSchema.safeParse(record);
-  return result.success ? [] : result.error.issues.map((issue) => issue.message);
+  const { exerciseSchema, schemaMessages } = await loadValidation();
+  return schemaMessages(exerciseSchema, record);
 }
 
 export function errorText(messages: readonly string[]): string {

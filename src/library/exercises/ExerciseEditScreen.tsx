@@ -140,7 +140,7 @@ export function ExerciseEditScreen({ navigation, route }: ScreenProps<'ExerciseE
     if (!readonly) {
       const record = exerciseToSave(exercise, id);
       setExerciseState({ ...exercise, name: record.name, instructions: record.instructions });
-      const messages = exerciseSaveMessages(record, await exercises.list());
+      const messages = await exerciseSaveMessages(record, await exercises.list());
       if (messages.length > 0) {
         showMessages(messages);
         return;

@@ -89,7 +89,7 @@ export function WorkoutEditScreen({ navigation, route }: ScreenProps<'WorkoutEdi
 
   const handleSave = useCallback(async () => {
     const record = workoutToSave(workout, workoutId ?? workouts.createId());
-    const messages = workoutSaveMessages(record);
+    const messages = await workoutSaveMessages(record);
     if (messages.length > 0) {
       setErrors(messages);
       setShowErrors(true);

@@ -59,14 +59,14 @@ test.each<[Weekday[], string]>([
 });
 
 describe('saving', () => {
-  test('writes amrap false when absent, favorite always false, and keeps members without controls', () => {
+  test('writes amrap false when absent, favorite always false, and keeps members without controls', async () => {
     const note = { content: 'knees', updated: new Date(0) };
     const record = workoutToSave(
       aDraft({ name: 'Legs', targets: new Set(['lower']), favorite: true, note, restTimer: 60 }),
       'w1',
     );
     expect(record).toMatchObject({ id: 'w1', amrap: false, favorite: false, archived: false, note, restTimer: 60 });
-    expect(workoutSaveMessages(record)).toEqual([]);
+    expect(await workoutSaveMessages(record)).toEqual([]);
   });
 
   test.each<[string, Partial<WorkoutDraft>, string[]]>([
@@ -77,8 +77,8 @@ describe('saving', () => {
       { ...newWorkout('custom'), name: 'Mine' },
       ['Custom workouts must have exercises'],
     ],
-  ])('%s is refused with the schema messages', (_, overrides, messages) => {
-    expect(workoutSaveMessages(workoutToSave(aDraft(overrides), 'w1'))).toEqual(messages);
+  ])('%s is refused with the schema messages', async (_, overrides, messages) => {
+    expect(await workoutSaveMessages(workoutToSave(aDraft(overrides), 'w1'))).toEqual(messages);
   });
 
   test('a typed name is stored without its surrounding blanks', () => {

@@ -1,7 +1,7 @@
 import { capitalize } from 'remeda';
 
 import { computedWorkoutName } from '#/core/formatting';
-import { type Weekday, weekdays, type WorkoutRecord, type WorkoutTarget, workSchema } from '#/core/schemas';
+import { loadValidation, type Weekday, weekdays, type WorkoutRecord, type WorkoutTarget } from '#/core/schemas';
 
 /** What the editor holds: a workout record that has no id until it is first saved. */
 export type WorkoutDraft = Omit<WorkoutRecord, 'id'> & { id?: string };
@@ -104,9 +104,9 @@ export function workoutToSave(workout: WorkoutDraft, id: string): WorkoutRecord 
   };
 }
 
-export function workoutSaveMessages(record: WorkoutRecord): string[] {
-  const result = workSchema.safeParse(record);
-  return result.success ? [] : result.error.issues.map((issue) => issue.message);
+export async function workoutSaveMessages(record: WorkoutRecord): Promise<string[]> {
+  const { schemaMessages, workSchema } = await loadValidation();
+  return schemaMessages(workSchema, record);
 }
 
 export function loggedText(count: number | undefined): string {

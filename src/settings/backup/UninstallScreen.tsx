@@ -2,11 +2,12 @@ import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { z } from 'zod';
 
+import { loadValidation } from '#/core/schemas';
 import { crashReporter } from '#/platform/crashReporter';
 import { splash } from '#/platform/splash';
 import { useFeedbackEmailQuery } from '#/settings/feedback/feedbackQueries';
+import { FEEDBACK_FAILED } from '#/settings/feedback/sendFeedback';
 import { Button, FormScrollContainer, Input, Paragraph, showError, TextArea } from '#/ui';
 import { colors, space } from '#/ui/theme';
 
@@ -18,8 +19,6 @@ export const EMAIL_REQUIRED = 'Email is required';
 const INVITATION = "We're always looking for ways to improve Tavrelo, and your feedback is the most valuable source!";
 const EXPORT_REMINDER =
   'Before you uninstall, make sure to export your data. You can import it later if you decide to reinstall the app.';
-
-const emailSchema = z.email();
 
 /** The survey the home-screen quick action opens for a user about to remove the app. */
 export function UninstallScreen() {
@@ -36,13 +35,13 @@ export function UninstallScreen() {
     splash.hide().catch(() => {});
   }, []);
 
-  const handleSendFeedback = () => {
-    Keyboard.dismiss();
+  const sendFeedback = async () => {
     if (comments.trim() === '') {
       showError({ title: FEEDBACK_REQUIRED });
       return;
     }
     const email = typedEmail ?? stored.data ?? '';
+    const { emailSchema } = await loadValidation();
     if (!emailSchema.safeParse(email).success) {
       showError({ title: EMAIL_REQUIRED });
       return;
@@ -50,6 +49,14 @@ export function UninstallScreen() {
     const eventId = crashReporter.captureMessage('Uninstall');
     crashReporter.captureFeedback({ message: comments, email, eventId });
     setSent(true);
+  };
+
+  const handleSendFeedback = () => {
+    Keyboard.dismiss();
+    sendFeedback().catch((error: unknown) => {
+      crashReporter.captureException(error, { step: 'uninstall-feedback' });
+      showError({ title: FEEDBACK_FAILED });
+    });
   };
 
   return (

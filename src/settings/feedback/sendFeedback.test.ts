@@ -40,8 +40,8 @@ describe('checkFeedback', () => {
     ['a malformed address', { feedback: 'Hi', email: 'ada@' }, EMAIL_REQUIRED],
     ['a cleared address', { feedback: 'Hi', email: '' }, EMAIL_REQUIRED],
     ['nothing when both are right', { feedback: 'Hi', email: ' ada@example.org ' }, undefined],
-  ])('reports %s', (_, form, expected) => {
-    expect(checkFeedback(form)).toBe(expected);
+  ])('reports %s', async (_, form, expected) => {
+    expect(await checkFeedback(form)).toBe(expected);
   });
 });
 

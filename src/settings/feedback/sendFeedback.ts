@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { config } from '#/core/config';
+import { loadValidation } from '#/core/schemas';
 import { crashReporter } from '#/platform/crashReporter';
 import { setStringValue } from '#/storage/settings';
 
@@ -12,8 +11,6 @@ export const FEEDBACK_SENT = 'Feedback sent. Thank you!';
 export const FEEDBACK_FAILED = 'Failed to send feedback';
 export const FEEDBACK_UNAVAILABLE = 'Feedback cannot be sent from this build';
 
-const emailSchema = z.email();
-
 export type FeedbackForm = {
   /** The place id of the button that opened the form. */
   id: string;
@@ -24,8 +21,12 @@ export type FeedbackForm = {
 export type FeedbackOutcome = { sent: true } | { sent: false; error: string };
 
 /** The first thing wrong with the form, in the order the user is told; undefined when it can go. */
-export function checkFeedback({ email, feedback }: Pick<FeedbackForm, 'email' | 'feedback'>): string | undefined {
+export async function checkFeedback({
+  email,
+  feedback,
+}: Pick<FeedbackForm, 'email' | 'feedback'>): Promise<string | undefined> {
   if (feedback.trim() === '') return FEEDBACK_REQUIRED;
+  const { emailSchema } = await loadValidation();
   if (!emailSchema.safeParse(email.trim()).success) return EMAIL_REQUIRED;
   return undefined;
 }
@@ -44,7 +45,7 @@ export async function sendFeedback(
   form: FeedbackForm,
   { now = new Date(), target = {} }: { now?: Date; target?: ContactTarget } = {},
 ): Promise<FeedbackOutcome> {
-  const problem = checkFeedback(form);
+  const problem = await checkFeedback(form);
   if (problem) return { sent: false, error: problem };
   const baseUrl = target.baseUrl ?? config.apiBaseUrl;
   if (baseUrl === '') return { sent: false, error: FEEDBACK_UNAVAILABLE };

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { experienceLevelSchema } from '#/core/schemas';
+import { loadValidation } from '#/core/schemas';
 import { getBooleanValue, getNumberValue, getStringValue } from '#/storage/settings';
 
 import { getBandUseFrequency } from './onboardingFlow';
@@ -29,7 +29,7 @@ export function useStrengthQuery() {
   return useQuery({
     queryKey: onboardingKeys.strength(),
     queryFn: async (): Promise<StrengthReading> => ({
-      level: await getStringValue('experience-level', 'beginner', experienceLevelSchema),
+      level: await getStringValue('experience-level', 'beginner', (await loadValidation()).experienceLevelSchema),
       firstRun: await getBooleanValue('show-intro', true),
       seated: await getBooleanValue('seated', false),
     }),
