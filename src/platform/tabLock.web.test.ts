@@ -1,0 +1,121 @@
+import { tabLock } from './tabLock.web';
+
+// The browser form over a small stand-in for `navigator.locks` (exclusive
+// locks by name, `ifAvailable`, waiting in turn) and Node's own BroadcastChannel.
+
+class SmallLockManager {
+  readonly held = new Set<string>();
+  readonly waiting: { name: string; grant: () => void }[] = [];
+  readonly requests: string[] = [];
+
+  async request(
+    name: string,
+    optionsOrCallback: LockOptions | LockGrantedCallback<unknown>,
+    maybeCallback?: LockGrantedCallback<unknown>,
+  ): Promise<unknown> {
+    const options = typeof optionsOrCallback === 'function' ? {} : optionsOrCallback;
+    const callback = (typeof optionsOrCallback === 'function' ? optionsOrCallback : maybeCallback)!;
+    this.requests.push(name);
+    if (this.held.has(name)) {
+      if (options.ifAvailable) return callback(null);
+      await new Promise<void>((grant) => this.waiting.push({ name, grant }));
+    }
+    this.held.add(name);
+    try {
+      return await callback({ name, mode: 'exclusive' } as Lock);
+    } finally {
+      const next = this.waiting.findIndex((waiter) => waiter.name === name);
+      // Handed straight to the next in line, so nobody slips in between.
+      if (next === -1) this.held.delete(name);
+      else this.waiting.splice(next, 1)[0].grant();
+    }
+  }
+}
+
+async function until(condition: () => boolean) {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 1));
+}
+
+let locks: SmallLockManager;
+const channels: BroadcastChannel[] = [];
+const NodeBroadcastChannel = globalThis.BroadcastChannel;
+
+beforeAll(() => {
+  // Every channel opened here is closed at the end, the module's own too.
+  globalThis.BroadcastChannel = class extends NodeBroadcastChannel {
+    constructor(name: string) {
+      super(name);
+      channels.push(this);
+    }
+  };
+});
+
+afterAll(() => {
+  for (const channel of channels) channel.close();
+  globalThis.BroadcastChannel = NodeBroadcastChannel;
+});
+
+beforeEach(() => {
+  locks = new SmallLockManager();
+  Object.defineProperty(globalThis, 'navigator', { value: { locks }, configurable: true, writable: true });
+});
+
+test('storage work holds the lock, work nested in it runs without asking again, and it is let go after', async () => {
+  const seen = await tabLock.withStorageLock(async () => {
+    const inner = await tabLock.withStorageLock(async () => locks.held.has('tavrelo-storage'));
+    return [locks.held.has('tavrelo-storage'), inner];
+  });
+  expect(seen).toEqual([true, true]);
+  expect(locks.requests).toEqual(['tavrelo-storage']);
+  await until(() => !locks.held.has('tavrelo-storage'));
+  expect(tabLock.othersMayWrite()).toBe(true);
+});
+
+test('storage work waits while another tab holds the lock', async () => {
+  let letGo = () => {};
+  void locks.request('tavrelo-storage', () => new Promise<void>((release) => (letGo = release)));
+  const ran: string[] = [];
+  const work = tabLock.withStorageLock(async () => {
+    ran.push('work');
+  });
+  await until(() => locks.waiting.length === 1);
+  expect(ran).toEqual([]);
+  letGo();
+  await work;
+  expect(ran).toEqual(['work']);
+});
+
+test('the workout is claimed once: a second claim hears no while the first holds it', async () => {
+  const first = await tabLock.claimWorkout();
+  expect(first).not.toBeNull();
+  expect(await tabLock.claimWorkout()).toBeNull();
+  first!.release();
+  await until(() => !locks.held.has('tavrelo-workout'));
+  const again = await tabLock.claimWorkout();
+  expect(again).not.toBeNull();
+  again!.release();
+});
+
+test('without Web Locks storage work still runs and the workout can be claimed', async () => {
+  Object.defineProperty(globalThis, 'navigator', { value: {}, configurable: true, writable: true });
+  expect(await tabLock.withStorageLock(async () => 'done')).toBe('done');
+  expect(await tabLock.claimWorkout()).not.toBeNull();
+  expect(tabLock.othersMayWrite()).toBe(false);
+});
+
+test('change notices go to the other tabs, and theirs come here; anything else is ignored', async () => {
+  const otherTab = new BroadcastChannel('tavrelo-records');
+  const heard: unknown[] = [];
+  otherTab.onmessage = (event) => heard.push(event.data);
+  tabLock.announceChange('opfs:/documents/streaks/bands.json');
+  await until(() => heard.length === 1);
+  expect(heard).toEqual([{ file: 'opfs:/documents/streaks/bands.json' }]);
+
+  const changed: string[] = [];
+  const stop = tabLock.onChange((file) => changed.push(file));
+  otherTab.postMessage('not a notice');
+  otherTab.postMessage({ file: 'opfs:/documents/streaks/workouts.json' });
+  await until(() => changed.length === 1);
+  stop();
+  expect(changed).toEqual(['opfs:/documents/streaks/workouts.json']);
+});
