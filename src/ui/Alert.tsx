@@ -52,11 +52,17 @@ export function Alert({
   };
 
   return (
-    <Modal transparent visible={open} animationType="none" onRequestClose={() => onOpenChange(false)}>
+    // The browser draws the modal as the dialog itself: its title names it.
+    <Modal
+      transparent
+      visible={open}
+      animationType="none"
+      onRequestClose={() => onOpenChange(false)}
+      aria-label={title || message}
+    >
       <View style={styles.backdrop}>
         <Animated.View
           accessibilityRole="alert"
-          aria-modal
           testID={testID}
           style={[
             styles.dialog,

@@ -153,7 +153,12 @@ export type InputFrameProps = {
 export function InputFrame({ label, inputFrameProps, children }: InputFrameProps) {
   const { style, ...pressable } = inputFrameProps ?? {};
   return (
-    <Pressable {...pressable} style={[styles.field, styles.frame, style]}>
+    // A field that opens its editor when tapped reads as a button.
+    <Pressable
+      accessibilityRole={pressable.onPress ? 'button' : undefined}
+      {...pressable}
+      style={[styles.field, styles.frame, style]}
+    >
       <View style={styles.frameValue}>
         {typeof children === 'string' || typeof children === 'number' ? <Paragraph>{children}</Paragraph> : children}
       </View>

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Paragraph } from './Paragraph';
+import { useSheetName } from './SettingsSheet';
 import { colors } from './theme';
 
 export type PickerValue = string | number;
@@ -12,6 +13,8 @@ export type PickerContainerProps<T extends PickerValue> = {
   values?: ReadonlyMap<string, T>;
   selectedValue?: T;
   onValueChange?: (value: T, index: number) => void;
+  /** What is picked, for a screen reader: the drop-down shows only the value. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -24,9 +27,12 @@ export function PickerContainer<T extends PickerValue>({
   values,
   selectedValue,
   onValueChange,
+  accessibilityLabel,
   testID,
 }: PickerContainerProps<T>) {
   const [picked, setPicked] = useState<{ value: T } | undefined>(undefined);
+  // A picker alone in a sheet is what the sheet is about.
+  const sheetName = useSheetName();
   if (!values) return <Paragraph>Something went wrong</Paragraph>;
   const entries = [...values.entries()];
   const handleValueChange = (_value: unknown, index: number) => {
@@ -39,6 +45,7 @@ export function PickerContainer<T extends PickerValue>({
   return (
     <Picker
       testID={testID}
+      accessibilityLabel={accessibilityLabel ?? sheetName}
       mode="dropdown"
       selectedValue={picked ? picked.value : selectedValue}
       onValueChange={handleValueChange}

@@ -2,11 +2,14 @@ import { Ionicons } from '@expo/vector-icons';
 import {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  BottomSheetHandle,
+  type BottomSheetHandleProps,
   BottomSheetModal,
   BottomSheetScrollView,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import { createContext, memo, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ReduceMotion } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -38,12 +41,46 @@ export type SettingsSheetProps = {
   addOn?: ReactNode;
   detached?: boolean;
   children?: ReactNode;
+  /** Names the sheet for a screen reader when it shows no title. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
+const SheetNameContext = createContext<string | undefined>(undefined);
+
+/** The name of the sheet around the caller, if any: a lone control in it is named by it. */
+export const useSheetName = () => useContext(SheetNameContext);
+
+// The library names its backdrop, background and handle as a button and two
+// sliders; the sheet is one dialog named by its title, so they stay silent.
+// (`null` keeps the library from putting its own names back.)
+const SILENT = {
+  accessible: false,
+  accessibilityRole: null,
+  accessibilityLabel: null,
+  accessibilityHint: null,
+} as object;
+
 function OpaqueBackdrop(props: BottomSheetBackdropProps) {
   // Taps on the backdrop do nothing: the sheet closes by swipe or its own buttons.
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={1} pressBehavior="none" />;
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      {...SILENT}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      opacity={1}
+      pressBehavior="none"
+    />
+  );
+}
+
+function SilentHandle(props: BottomSheetHandleProps) {
+  return <BottomSheetHandle {...props} {...SILENT} />;
+}
+
+function SilentBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;
 }
 
 /** The app's bottom sheet; the caller owns whether it is open. */
@@ -58,8 +95,10 @@ export const SettingsSheet = memo(function SettingsSheet({
   addOn,
   detached,
   children,
+  accessibilityLabel,
   testID,
 }: SettingsSheetProps) {
+  const name = title || accessibilityLabel;
   const ref = useRef<BottomSheetModal>(null);
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -118,6 +157,9 @@ export const SettingsSheet = memo(function SettingsSheet({
       stackBehavior="push"
       onDismiss={handleDismiss}
       backdropComponent={OpaqueBackdrop}
+      handleComponent={SilentHandle}
+      backgroundComponent={SilentBackground}
+      {...SILENT}
       backgroundStyle={{ backgroundColor }}
       handleIndicatorStyle={[styles.handle, hideClose && styles.handleHidden]}
       detached={detached}
@@ -125,7 +167,15 @@ export const SettingsSheet = memo(function SettingsSheet({
       animateOnMount={!reduceMotion}
       overrideReduceMotion={reduceMotion ? ReduceMotion.Always : ReduceMotion.Never}
     >
-      <Content style={styles.content} testID={testID}>
+      {/* A modal dialog: the browser's reader leaves the screen behind it alone, iOS's too. */}
+      <Content
+        style={styles.content}
+        testID={testID}
+        role="dialog"
+        aria-modal
+        aria-label={name}
+        accessibilityViewIsModal
+      >
         <View style={styles.top}>
           <Paragraph bold huge style={styles.title}>
             {title}
@@ -136,8 +186,10 @@ export const SettingsSheet = memo(function SettingsSheet({
             </Button>
           )}
         </View>
-        {body}
-        {addOn}
+        <SheetNameContext.Provider value={name}>
+          {body}
+          {addOn}
+        </SheetNameContext.Provider>
         <View style={{ height: insets.bottom }} />
       </Content>
     </BottomSheetModal>
@@ -159,6 +211,7 @@ const styles = StyleSheet.create({
   },
   fill: { flex: 1 },
   scrollContent: { flexGrow: 1 },
+  background: { borderRadius: 15 },
   handle: { width: 75, backgroundColor: colors.white },
   handleHidden: { backgroundColor: colors.transparent },
 });

@@ -1,14 +1,16 @@
 // The app's one dark theme. Screens name these tokens, never colour values.
 
+// `primary` and `red` are a shade darker than the brand's pink and red, so that
+// white text on them reads at 4.5:1; on black they still stand out as text.
 export const colors = {
-  primary: '#FF2d85',
+  primary: '#de1f73',
   secondary: '#00ddff',
   black: '#000000',
   dark: '#2c2d2e',
   darker: '#1E1E1E',
   white: '#fbffff',
   gray: '#36373C',
-  red: '#e14848',
+  red: '#d63d3d',
   orange: '#FF8800',
   yellow: '#FFC300',
   blue: '#04d9ff',

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { Modal } from 'react-native';
 
 import { Alert, type AlertHandle } from '#/ui/Alert';
 import { colors } from '#/ui/theme';
@@ -56,4 +57,20 @@ test('an empty message shows no message line and show() asks to open', () => {
   render(<Alert ref={ref} open={false} onOpenChange={onOpenChange} title="T" message="" />);
   ref.current?.show();
   expect(onOpenChange).toHaveBeenCalledWith(true);
+});
+
+describe('the dialog', () => {
+  test('is named by its title and leaves being modal to the dialog around it', () => {
+    render(
+      <Alert open onOpenChange={() => {}} title="Finish workout" message="Done?" onOkPress={() => {}} testID="d" />,
+    );
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Finish workout');
+    // A modal flag on the alert inside the browser's dialog is not allowed there.
+    expect(screen.getByTestId('d').props['aria-modal']).toBeUndefined();
+  });
+
+  test('without a title it is named by its message', () => {
+    render(<Alert open onOpenChange={() => {}} message="No exercises have been logged." onCancelPress={() => {}} />);
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('No exercises have been logged.');
+  });
 });

@@ -72,7 +72,8 @@ export function BottomSheetModal({
     <View testID="bottom-sheet">
       <View testID="sheet.handle" style={handleIndicatorStyle} />
       <Pressable testID="sheet.swipe-down" onPress={() => enablePanDownToClose && close()} />
-      {children}
+      {/* Like the library's, the content sits in a view of its own, not beside the handle. */}
+      <View>{children}</View>
     </View>
   );
 }
