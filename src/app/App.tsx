@@ -17,6 +17,7 @@ import { colors } from '#/ui/theme';
 import { ToastHost } from '#/ui/toast';
 import { RestTimerProvider } from '#/workout/RestTimerProvider';
 
+import { documentTitleFor } from './documentTitle';
 import { linking } from './linking';
 import { StackNavigator } from './navigation';
 import { appStore, fontTable, queryClient } from './startup';
@@ -89,6 +90,7 @@ export default function App() {
                 linking={linking}
                 onReady={handleReady}
                 onStateChange={handleStateChange}
+                documentTitle={{ formatter: documentTitleFor }}
               >
                 <BottomSheetModalProvider>
                   <StackNavigator />

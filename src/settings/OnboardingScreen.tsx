@@ -37,7 +37,10 @@ export function OnboardingScreen() {
                   {step.title}
                 </Paragraph>
               </Pressable>
-              <ScrollView contentContainerStyle={styles.content}>{step.content(flow.callbacks)}</ScrollView>
+              {/* A page of text alone still has to scroll from the keyboard. */}
+              <ScrollView contentContainerStyle={styles.content} focusable role="region" aria-label={step.title}>
+                {step.content(flow.callbacks)}
+              </ScrollView>
             </View>
           )),
         ]}

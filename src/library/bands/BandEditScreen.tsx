@@ -186,6 +186,7 @@ export function BandEditScreen() {
               clearButtonMode="while-editing"
               // The stored record allows no longer name; stop the typing rather than refuse the save.
               maxLength={BAND_NAME_MAX_LENGTH}
+              accessibilityLabel="Name"
               testID="band.name"
             />
 
@@ -199,12 +200,24 @@ export function BandEditScreen() {
             />
 
             <Header title="Length" addon={<Faq slug="length" />} />
-            <InputFrame inputFrameProps={{ onPress: () => setShowLengthSheet(true), testID: 'band.length' }}>
+            <InputFrame
+              inputFrameProps={{
+                onPress: () => setShowLengthSheet(true),
+                accessibilityLabel: `Length: ${formatLength(form.length, unit)}`,
+                testID: 'band.length',
+              }}
+            >
               {formatLength(form.length, unit)}
             </InputFrame>
 
             <Header title="Tension" addon={<Faq slug="force" />} />
-            <InputFrame inputFrameProps={{ onPress: () => setShowTensionSheet(true), testID: 'band.tension' }}>
+            <InputFrame
+              inputFrameProps={{
+                onPress: () => setShowTensionSheet(true),
+                accessibilityLabel: `Tension: ${tensionText(form, unit)}`,
+                testID: 'band.tension',
+              }}
+            >
               {tensionText(form, unit)}
             </InputFrame>
 
@@ -238,7 +251,13 @@ export function BandEditScreen() {
         ) : null}
       </FormScrollContainer>
 
-      <SettingsSheet showSheet={showLengthSheet} setShowSheet={setShowLengthSheet} size="sm" testID="band.length-sheet">
+      <SettingsSheet
+        showSheet={showLengthSheet}
+        setShowSheet={setShowLengthSheet}
+        size="sm"
+        accessibilityLabel="Length"
+        testID="band.length-sheet"
+      >
         <PickerContainer
           values={lengths}
           selectedValue={form.length}
@@ -251,6 +270,7 @@ export function BandEditScreen() {
         showSheet={showTensionSheet}
         setShowSheet={setShowTensionSheet}
         size="sm"
+        accessibilityLabel="Tension"
         testID="band.tension-sheet"
       >
         <View style={styles.pickers}>
@@ -261,6 +281,7 @@ export function BandEditScreen() {
                 values={minTensions}
                 selectedValue={choiceFor(minTensions, form.minResistance, unit)}
                 onValueChange={(minResistance) => edit((band) => ({ ...band, minResistance }))}
+                accessibilityLabel="Min tension"
                 testID="band.min-tension-picker"
               />
             </View>
@@ -271,6 +292,7 @@ export function BandEditScreen() {
               values={maxTensions}
               selectedValue={choiceFor(maxTensions, form.maxResistance, unit)}
               onValueChange={(maxResistance) => edit((band) => ({ ...band, maxResistance }))}
+              accessibilityLabel="Max tension"
               testID="band.max-tension-picker"
             />
           </View>

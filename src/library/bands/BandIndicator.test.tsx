@@ -30,15 +30,18 @@ function renderIndicator(props: BandIndicatorProps, unit: UnitSystem = 'imperial
   );
 }
 
+// The circles are drawn for the eye only; a screen reader skips them.
+const drawnOnly = { includeHiddenElements: true };
+
 const circleTexts = () =>
-  screen.getAllByTestId('band-indicator.circle').map((circle) => {
+  screen.getAllByTestId('band-indicator.circle', drawnOnly).map((circle) => {
     const text = circle.findAll((node) => typeof node.props.children === 'string');
     return text[0]?.props.children ?? '';
   });
 
 const circleColors = () =>
   screen
-    .getAllByTestId('band-indicator.circle')
+    .getAllByTestId('band-indicator.circle', drawnOnly)
     .map(
       (circle) =>
         [circle.props.style].flat(Infinity).reduce((all, s) => ({ ...all, ...(s ?? {}) }), {}).backgroundColor,
@@ -118,8 +121,15 @@ test.each([
   ['#00008b', colors.white],
 ])('a %s tube carries digits in %s', (color, digits) => {
   renderIndicator({ bands: [aBand({ type: 'tube', color, minResistance: 0, maxResistance: 25 })] });
-  const text = screen.getByText('25');
+  const text = screen.getByText('25', drawnOnly);
   expect([text.props.style].flat(Infinity).reduce((all, s) => ({ ...all, ...(s ?? {}) }), {}).color).toBe(digits);
+});
+
+test('a screen reader skips the circles and reads the resistance and names', () => {
+  renderIndicator({ bands: [aBand({ type: 'tube', name: 'Green tube', maxResistance: 25 })], showName: true });
+  expect(screen.queryByText('25')).toBeNull();
+  expect(screen.getByText('25', drawnOnly)).toBeTruthy();
+  expect(screen.getByText('Green tube')).toBeTruthy();
 });
 
 test.each([

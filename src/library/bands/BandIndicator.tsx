@@ -45,7 +45,13 @@ export function sortByMinResistance(bands: readonly Band[]): Band[] {
 function BandCircle({ band }: { band: Band }) {
   const label = circleLabel(band);
   return (
-    <View testID="band-indicator.circle" style={[styles.circle, { backgroundColor: band.color }]}>
+    // The circle repeats what the band's name and resistance say; a reader skips it.
+    <View
+      testID="band-indicator.circle"
+      style={[styles.circle, { backgroundColor: band.color }]}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
       {label ? (
         <Paragraph tiny bold color={isLightColor(band.color) ? colors.black : colors.white} style={styles.circleText}>
           {label}

@@ -195,6 +195,16 @@ describe('the length filter', () => {
     expect(rowIds().length).toBeGreaterThan(0);
   });
 
+  test('each thumb tells a screen reader its length in the display unit', async () => {
+    await openCatalog();
+    type('Serious Steel');
+    await eventually(() => screen.getByText('Filter by length (0-60 inches)'));
+    fireEvent(screen.getByTestId('catalog.length.slider.high'), 'valueChange', 12);
+    const value = (id: string) => screen.getByTestId(id).props.accessibilityValue;
+    expect(value('catalog.length.slider.low')).toMatchObject({ now: 0, text: '0 in' });
+    expect(value('catalog.length.slider.high')).toMatchObject({ min: 0, max: 60, now: 12, text: '12 in' });
+  });
+
   test('a thumb pushed past the other stops at it', async () => {
     await openCatalog();
     type('Serious Steel');

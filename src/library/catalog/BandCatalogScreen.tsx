@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '#/app/routes';
 import { Feedback } from '#/core/display';
-import { type DisplayUnit, formatBandDescription, Length } from '#/core/formatting';
+import { type DisplayUnit, formatBandDescription, formatLength, Length } from '#/core/formatting';
 import type { Band } from '#/core/schemas';
 import { BandColorPicker } from '#/library/bands/BandColorPicker';
 import { BandIndicator } from '#/library/bands/BandIndicator';
@@ -147,6 +147,7 @@ export function BandCatalogScreen() {
             onChange={setRange}
             minimumValue={LENGTH_RANGE.min}
             maximumValue={LENGTH_RANGE.max}
+            formatValue={(length) => formatLength(length, unit)}
             testID="catalog.length.slider"
           />
         </View>

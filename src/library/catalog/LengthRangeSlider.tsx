@@ -10,6 +10,8 @@ export type LengthRangeSliderProps = {
   onChange: (range: LengthRange) => void;
   minimumValue: number;
   maximumValue: number;
+  /** How a screen reader reads a thumb's value (a length in inches). */
+  formatValue?: (value: number) => string;
   testID?: string;
 };
 
@@ -26,8 +28,24 @@ export function moveHigh([low]: LengthRange, value: number): LengthRange {
  * A range with two thumbs, drawn as two sliders over the same scale (the one
  * for the lower bound on top), in whole steps.
  */
-export function LengthRangeSlider({ range, onChange, minimumValue, maximumValue, testID }: LengthRangeSliderProps) {
+export function LengthRangeSlider({
+  range,
+  onChange,
+  minimumValue,
+  maximumValue,
+  formatValue = String,
+  testID,
+}: LengthRangeSliderProps) {
   const [low, high] = range;
+  // A phone reads `accessibilityValue`; the browser's slider only its aria form.
+  const readValue = (now: number) =>
+    ({
+      accessibilityValue: { min: minimumValue, max: maximumValue, now, text: formatValue(now) },
+      'aria-valuemin': minimumValue,
+      'aria-valuemax': maximumValue,
+      'aria-valuenow': now,
+      'aria-valuetext': formatValue(now),
+    }) as object;
   const shared = {
     minimumValue,
     maximumValue,
@@ -43,6 +61,7 @@ export function LengthRangeSlider({ range, onChange, minimumValue, maximumValue,
         {...shared}
         value={low}
         accessibilityLabel="Shortest length"
+        {...readValue(low)}
         onValueChange={(value) => onChange(moveLow(range, value))}
         testID={testID && `${testID}.low`}
       />
@@ -50,6 +69,7 @@ export function LengthRangeSlider({ range, onChange, minimumValue, maximumValue,
         {...shared}
         value={high}
         accessibilityLabel="Longest length"
+        {...readValue(high)}
         onValueChange={(value) => onChange(moveHigh(range, value))}
         testID={testID && `${testID}.high`}
       />

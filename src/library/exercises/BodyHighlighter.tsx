@@ -47,6 +47,11 @@ export function generateBody(exercise: Pick<Exercise, 'muscleGroup' | 'secondary
 const DIAGRAM_COLORS = [colors.primary, colors.primary];
 const ignorePress = () => undefined;
 
+/** The muscle map's text alternative: the groups it colours, primary first. */
+export function muscleMapLabel(groups: readonly string[]): string {
+  return `Muscle map: ${[...new Set(groups)].map(getMuscleGroupDescription).join(', ')}`;
+}
+
 export type BodyHighlighterProps = { exercise: Exercise; sex: FigureSex | (string & {}) };
 
 /** The muscles an exercise works, front and back, with a pill per group. */
@@ -58,18 +63,27 @@ export function BodyHighlighter({ exercise, sex }: BodyHighlighterProps) {
   const gender = sex === 'f' ? 'female' : 'male';
   return (
     <View testID="body-highlighter">
-      <View style={styles.figures} testID={`body-highlighter.${gender}`}>
-        {(['front', 'back'] as const).map((side) => (
-          <Body
-            key={side}
-            data={data}
-            colors={DIAGRAM_COLORS}
-            side={side}
-            gender={gender}
-            scale={1}
-            onBodyPartPress={ignorePress}
-          />
-        ))}
+      {/* One picture for a screen reader, named by the muscles; the drawing's own part names stay silent. */}
+      <View
+        style={styles.figures}
+        testID={`body-highlighter.${gender}`}
+        accessible
+        role="img"
+        aria-label={muscleMapLabel([...primary, ...secondary])}
+      >
+        <View style={styles.figures} aria-hidden importantForAccessibility="no-hide-descendants">
+          {(['front', 'back'] as const).map((side) => (
+            <Body
+              key={side}
+              data={data}
+              colors={DIAGRAM_COLORS}
+              side={side}
+              gender={gender}
+              scale={1}
+              onBodyPartPress={ignorePress}
+            />
+          ))}
+        </View>
       </View>
       <Paragraph small bold muted textAlign="center">
         {`${isCompound(exercise) ? 'Compound' : 'Isolation'} exercise`}

@@ -8,6 +8,7 @@ export function ProgressBar({ progress, testID }: { progress: number; testID?: s
   return (
     <View
       role="progressbar"
+      aria-label="Progress"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={now}

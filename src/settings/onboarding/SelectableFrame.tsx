@@ -19,6 +19,8 @@ export function SelectableFrame({ children, checked, onSelected, hideIcon, testI
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked }}
+      // The browser build reads only the aria form of the state.
+      aria-checked={checked}
       testID={testID}
       onPress={() => {
         selectionFeedback();

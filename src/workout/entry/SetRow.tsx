@@ -1,17 +1,26 @@
 import { Ionicons } from '@expo/vector-icons';
+import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ContextIcon } from '#/core/display/ContextIcon';
 import { Faq } from '#/core/display/Faq';
-import { humanizeDuration } from '#/core/formatting';
-import type { Exercise } from '#/core/schemas';
+import { type DisplayUnit, formatForceProduction, humanizeDuration } from '#/core/formatting';
+import type { Band, Exercise } from '#/core/schemas';
 import { BandIndicator } from '#/library/bands/BandIndicator';
 import type { SessionSet } from '#/storage/liveSession';
+import { unitState } from '#/storage/state';
 import { Checkbox, Paragraph } from '#/ui';
 import { colors, space } from '#/ui/theme';
 
 import { RepInput } from './RepInput';
+
+/** What a screen reader says of a set's band cell: the bands by name and their resistance. */
+export function bandCellLabel(index: number, bands: readonly Band[], unit: DisplayUnit): string {
+  const shown =
+    bands.length === 0 ? 'none' : `${bands.map((band) => band.name).join(', ')}, ${formatForceProduction(bands, unit)}`;
+  return `Bands of set ${index + 1}: ${shown}`;
+}
 
 export type SetRowProps = {
   index: number;
@@ -79,6 +88,7 @@ export function SetRow({
   onMenuPress,
 }: SetRowProps) {
   const { width } = useWindowDimensions();
+  const unit = useAtomValue(unitState);
   const reps = exercise.unit === 'reps';
   const testID = (part: string) => `entry.set.${index}.${part}`;
 
@@ -98,7 +108,7 @@ export function SetRow({
         <Column heading="Band" first={first} style={{ width: width * 0.3 }}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Bands of set ${index + 1}`}
+            accessibilityLabel={bandCellLabel(index, set.bands ?? [], unit)}
             testID={testID('bands')}
             style={styles.bandCell}
             onPress={() => {

@@ -19,52 +19,57 @@ export type WorkoutBoxProps = {
   onStart: (workout: WorkoutRecord, preview: boolean) => void;
 };
 
-/** One workout tile: a tap anywhere but on its type mark and pencil starts the opening. */
+/**
+ * One workout tile: a tap anywhere but on its type mark and pencil starts the
+ * opening. The face that takes the tap lies under those two buttons, not
+ * around them, so a screen reader meets three separate controls; it is named
+ * by what it shows, the workout's name and days.
+ */
 export function WorkoutBox({ workout, size, margin, onStart }: WorkoutBoxProps) {
   const navigation = useNavigation();
   const days = workout.days ?? new Set();
   const today = days.has(dayOfWeekToDay(new Date().getDay()));
+  const schedule = daysToString(days);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={workout.name}
-      onPress={() => onStart(workout, true)}
-      testID={`workout-tile.${workout.id}`}
-      style={({ pressed }) => ({ opacity: pressed ? 0.7 : 1 })}
-    >
-      <Box size={size} margin={margin} boxContainerProps={styles.box}>
-        <View style={styles.top}>
-          <WorkoutTypeIcon workout={workout} />
-          <Button
-            transparent
-            rounded
-            accessibilityLabel={`Edit ${workout.name}`}
-            style={styles.round}
-            onPress={() =>
-              navigation.navigate('WorkoutEdit', {
-                type: isCustomWorkout(workout) ? 'custom' : 'automatic',
-                workoutId: workout.id,
-              })
-            }
-            testID={`workout-tile.${workout.id}.edit`}
-          >
-            <Ionicons name="pencil" size={18} color={colors.white} />
-          </Button>
-        </View>
+    <Box size={size} margin={margin} boxContainerProps={styles.box}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => onStart(workout, true)}
+        testID={`workout-tile.${workout.id}`}
+        style={({ pressed }) => [styles.face, { opacity: pressed ? 0.7 : 1 }]}
+      >
         <View style={styles.bottom}>
           <Paragraph bold numberOfLines={3} ellipsizeMode="middle">
             {workout.name}
           </Paragraph>
           <Paragraph small bold muted={!today}>
-            {daysToString(days)}
+            {schedule}
           </Paragraph>
         </View>
-      </Box>
-    </Pressable>
+      </Pressable>
+      <View style={styles.top} pointerEvents="box-none">
+        <WorkoutTypeIcon workout={workout} />
+        <Button
+          transparent
+          rounded
+          accessibilityLabel={`Edit ${workout.name}`}
+          style={styles.round}
+          onPress={() =>
+            navigation.navigate('WorkoutEdit', {
+              type: isCustomWorkout(workout) ? 'custom' : 'automatic',
+              workoutId: workout.id,
+            })
+          }
+          testID={`workout-tile.${workout.id}.edit`}
+        >
+          <Ionicons name="pencil" size={18} color={colors.white} />
+        </Button>
+      </View>
+    </Box>
   );
 }
 
-/** The tile for the archived workouts; it and its button open the archived sheet. */
+/** The tile for the archived workouts: the whole tile opens the archived sheet. */
 export function ArchivedBox({
   count,
   size,
@@ -80,9 +85,9 @@ export function ArchivedBox({
     <Pressable accessibilityRole="button" onPress={onPress} testID="workout-tile.archived">
       <Box size={size} margin={margin} boxContainerProps={styles.box}>
         <View style={[styles.top, styles.topEnd]}>
-          <Button transparent rounded accessibilityLabel="Archived Workouts" style={styles.round} onPress={onPress}>
+          <View style={[styles.round, styles.icon]}>
             <Ionicons name="archive-outline" size={18} color={colors.white} />
-          </Button>
+          </View>
         </View>
         <View style={styles.bottom}>
           <Paragraph bold>Archived</Paragraph>
@@ -99,8 +104,11 @@ const ROUND = 36;
 
 const styles = StyleSheet.create({
   box: { justifyContent: 'space-between' },
+  // The face fills the tile, padded as the tile is, with the name at the bottom.
+  face: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, padding: space(2.5), justifyContent: 'flex-end' },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', alignSelf: 'stretch' },
   topEnd: { justifyContent: 'flex-end' },
   bottom: { gap: space(1), alignSelf: 'stretch' },
   round: { width: ROUND, height: ROUND, minHeight: ROUND, paddingHorizontal: 0 },
+  icon: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -83,7 +83,8 @@ export function WorkoutCell({
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Options for ${entry.exercise.name}`}
+          // The name starts with the number the button shows.
+          accessibilityLabel={`${index + 1}. Options for ${entry.exercise.name}`}
           hitSlop={10}
           onPress={openContext}
           onLongPress={onDragStart}

@@ -58,7 +58,7 @@ export function RestTimerControl({ ref }: { ref?: Ref<RestTimerControlHandle> })
           <View style={styles.changes}>
             <Button
               testID="rest-timer.longer"
-              accessibilityLabel="Add 30 seconds"
+              accessibilityLabel="Add 30s"
               style={styles.change}
               icon={<Ionicons name="add" size={18} color={colors.white} />}
               onPress={() => void timer.increment(CHANGE_SECONDS)}
@@ -67,7 +67,7 @@ export function RestTimerControl({ ref }: { ref?: Ref<RestTimerControlHandle> })
             </Button>
             <Button
               testID="rest-timer.shorter"
-              accessibilityLabel="Remove 30 seconds"
+              accessibilityLabel="Remove 30s"
               style={styles.change}
               icon={<Ionicons name="remove" size={18} color={colors.white} />}
               onPress={() => void timer.decrement(-CHANGE_SECONDS)}

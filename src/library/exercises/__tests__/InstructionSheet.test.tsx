@@ -216,3 +216,10 @@ test('the difficulty fills one circle per level', async () => {
   expect(screen.getAllByTestId('difficulty.filled')).toHaveLength(3);
   expect(screen.getAllByTestId('difficulty.empty')).toHaveLength(1);
 });
+
+test('the muscle map reads as one picture named by the muscles it colours', async () => {
+  await useProfile(['mid-anchor']);
+  await renderSheet(builtIn('chest-press'));
+  const map = screen.getByRole('img', { name: /^Muscle map: .*Shoulders/ });
+  expect(map).toBe(screen.getByTestId('body-highlighter.male'));
+});

@@ -1,0 +1,68 @@
+// The accessibility check the journeys run at each screen they pass: axe-core
+// in the page, failing on any critical or serious violation.
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Result } from 'axe-core';
+import type { Page } from 'playwright-core';
+
+/**
+ * Rules left off, and why:
+ * - `region`: react-native-web draws plain views and emits no landmarks, so
+ *   every text would be reported as outside one; the reader's tree is checked
+ *   by its roles and names instead.
+ * - `landmark-one-main`, `page-has-heading-one`: the same, for the page as a
+ *   whole; a screen's title is its header, not a first-level heading.
+ */
+export const RULES_LEFT_OFF = ['region', 'landmark-one-main', 'page-has-heading-one'];
+
+const FAILING_IMPACTS = new Set(['critical', 'serious']);
+
+/** One line per element: the rule, the element's selector and what axe says is wrong. */
+export function describeViolations(violations: Result[]): string {
+  return violations
+    .flatMap((violation) =>
+      violation.nodes.map(
+        (node) =>
+          `${violation.id} (${violation.impact}) at ${node.target.join(' ')}: ${
+            node.failureSummary?.replace(/\s+/g, ' ') ?? violation.help
+          }`,
+      ),
+    )
+    .join('\n');
+}
+
+/**
+ * Waits until nothing on the page moves from one frame to the next: a dialog
+ * still fading in shows its colours half-drawn. Something that never rests
+ * (a spinner) is measured as it stands once the wait runs out.
+ */
+async function waitForStillPage(page: Page) {
+  await page
+    .waitForFunction(
+      () => {
+        const moving = Array.from(document.querySelectorAll<HTMLElement>('[style*="opacity"], [style*="transform"]'))
+          .map((element) => element.getAttribute('style'))
+          .join('|');
+        const still = (window as { lastDrawn?: string }).lastDrawn === moving;
+        (window as { lastDrawn?: string }).lastDrawn = moving;
+        return still;
+      },
+      undefined,
+      { polling: 'raf', timeout: 5000 },
+    )
+    .catch(() => {});
+}
+
+/** The critical and serious violations on the page as it stands. */
+export async function axeViolations(page: Page): Promise<Result[]> {
+  await waitForStillPage(page);
+  const results = await new AxeBuilder({ page }).disableRules(RULES_LEFT_OFF).analyze();
+  return results.violations.filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''));
+}
+
+/** Fails the journey when the screen it shows has a critical or serious violation; `where` names the screen. */
+export async function expectAccessible(page: Page, where: string) {
+  const violations = await axeViolations(page);
+  if (violations.length > 0) {
+    throw new Error(`Accessibility violations on ${where}:\n${describeViolations(violations)}`);
+  }
+}
