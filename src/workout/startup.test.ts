@@ -4,10 +4,12 @@ import { waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import { crashReports, resetCrashReports } from '#/platform/crashReporter.fake';
+import { files } from '#/platform/files';
 import { failNext, resetFiles } from '#/platform/files.fake';
 import { localeState } from '#/platform/locale.fake';
 import { resetSplash, splashState } from '#/platform/splash.fake';
 import { fakeDatabase, freshDatabase } from '#/platform/sqlite.fake';
+import { openAnotherTab, resetTabLock } from '#/platform/tabLock.fake';
 import { encode } from '#/storage/envelope';
 import { gymProfileState, LOG_STATE_KEY } from '#/storage/liveSession';
 import { migrate } from '#/storage/migrations';
@@ -110,6 +112,29 @@ test('a preview never started is not resumed', async () => {
   const app = setup();
   await app.run();
   expect(app.resumeWorkout).not.toHaveBeenCalled();
+});
+
+test("another tab's storage work waits for the whole of start-up's, not only for each write", async () => {
+  const otherTab = openAnotherTab();
+  const order: string[] = [];
+  let otherWork: Promise<void> | undefined;
+  const writeText = files.writeText.bind(files);
+  jest.spyOn(files, 'writeText').mockImplementation((path, text) => {
+    order.push(path.includes('gym_profiles') ? 'profile written' : 'store written');
+    otherWork ??= otherTab.withStorageLock(async () => {
+      order.push('other tab');
+    });
+    return writeText(path, text);
+  });
+  try {
+    expect(await setup().run()).toBeUndefined();
+    await otherWork;
+    expect(order[0]).toBe('store written');
+    expect(order.slice(-2)).toEqual(['profile written', 'other tab']);
+  } finally {
+    jest.restoreAllMocks();
+    resetTabLock();
+  }
 });
 
 test('a record folder that cannot be made stops start-up, is reported and still hides the splash', async () => {

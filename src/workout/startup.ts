@@ -7,6 +7,7 @@ import { isWorkoutActive } from '#/engine';
 import { crashReporter } from '#/platform/crashReporter';
 import { locale } from '#/platform/locale';
 import { splash } from '#/platform/splash';
+import { tabLock } from '#/platform/tabLock';
 import { gymProfileState } from '#/storage/liveSession';
 import { migrate } from '#/storage/migrations';
 import { getBooleanValue, getStringValue } from '#/storage/settings';
@@ -36,10 +37,14 @@ export async function runHomeStartup({
   try {
     enable().catch(() => {});
     const data = Store.instance();
-    await data.ensureJsonStores();
-    data.exercises.setStaticData(staticExercises());
-    await migrate(data.db);
-    await initializeEquipmentProfile();
+    // A second tab starting at the same moment waits until the files, the
+    // database upgrade and the profile repair are done here.
+    await tabLock.withStorageLock(async () => {
+      await data.ensureJsonStores();
+      data.exercises.setStaticData(staticExercises());
+      await migrate(data.db);
+      await initializeEquipmentProfile();
+    });
 
     getBooleanValue('show-intro', true)
       .then((show) => {
