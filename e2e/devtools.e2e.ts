@@ -5,7 +5,8 @@
 // From a fresh first start it switches developer mode on the way a user does
 // (ten taps on "Version", then the pass code), opens "Dev Tools" from settings,
 // runs "Nudge Sort", "Weight bias select", "Monte Carlo" and "Get API URL" and
-// reads their results in the console; then it opens "In-app Video Player",
+// reads their results in the console; it runs the other controls and reads
+// what each answers in a browser; then it opens "In-app Video Player",
 // sees the clip play, halves its speed, pauses and resumes it at that speed,
 // and shows the "up next" panel.
 import { execFile } from 'node:child_process';
@@ -117,6 +118,37 @@ test('developer mode opens the tools, whose experiments show their results in th
 
   await runAndRead(page, 'Get API URL', /^http:\/\/api\.devtools\.test$/);
   await runAndRead(page, 'Next target rep count', /^10,10,30\n1[12]$/);
+  expect(errors).toEqual([]);
+});
+
+// What each control answers in a browser, which has no update service, cloud
+// store, app store or notification permission: plainly, never silently.
+const BROWSER_ANSWERS: [string, RegExp][] = [
+  ['Check OTA Update', /^No update available!$/],
+  ['Get db location', /\/SQLite\/tavrelo\.db$/],
+  ['Get scheduled reminders', /^\[\]$/],
+  ['Test Local Notification', /^Notifications are not (allowed|available)/],
+  ['Get logs', /^\[\]$/],
+  ['Test In-app Review', /^Requesting review available: false\n.*not available/],
+  ['Is available', /^isIcloudAvailable: false$/],
+  ['Test iCloud Backup', /^false$/],
+  ['Bias selection test', /^No workouts found$/],
+  ['Clear Version', /^Cleared version$/],
+  ['Misconfigured exercises', /^$|^(.+ missing \w+\n)+$/],
+  ['Loop only / Tube only', /^(No tube support|Missing instructions): /],
+];
+
+test('the other controls run in the browser and say what they did or why they cannot', async () => {
+  const { page, errors } = await openApp(browser, build.url);
+  await passStartup(page);
+  await switchDevModeOn(page);
+  await page.getByTestId('settings.dev').click();
+  await page.getByTestId('dev').waitFor();
+
+  for (const [label, answer] of BROWSER_ANSWERS) await runAndRead(page, label, answer);
+
+  await page.getByRole('button', { name: 'Open Overlay', exact: true }).click();
+  await page.getByText('Saving Fitbit').waitFor();
   expect(errors).toEqual([]);
 });
 
