@@ -17,7 +17,10 @@ export type LazyScreen<P extends AnyProps> = ComponentType<P> & {
  * failed fetch (the browser went offline) shows a message and a retry instead
  * of breaking the whole app, and the retry fetches anew.
  */
-export function lazyScreen<P extends AnyProps>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends AnyProps>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ReactNode = <View style={styles.fill} />,
+): LazyScreen<P> {
   let pending: Promise<ComponentType<P>> | undefined;
   const fetchScreen = () => {
     pending ??= load().catch((error: unknown) => {
@@ -38,7 +41,7 @@ export function lazyScreen<P extends AnyProps>(load: () => Promise<ComponentType
     };
     return (
       <LoadFailure onRetry={handleRetry}>
-        <Suspense fallback={<View style={styles.fill} />}>
+        <Suspense fallback={fallback}>
           <Lazy {...props} />
         </Suspense>
       </LoadFailure>
@@ -53,6 +56,18 @@ class ScreenLoadError extends Error {
     super('The screen could not be loaded', { cause });
     this.name = 'ScreenLoadError';
   }
+}
+
+/**
+ * A heavy piece of a screen (a picker, a figure, a list) whose code is fetched
+ * when first drawn; it keeps the piece's own type, generic props included.
+ */
+export function lazyPart<C extends ComponentType<never>>(
+  load: () => Promise<C>,
+): C & Pick<LazyScreen<object>, 'preload'> {
+  // Nothing in its place meanwhile: the screen around it is already drawn.
+  const part = lazyScreen(load as unknown as () => Promise<ComponentType<object>>, null);
+  return part as unknown as C & Pick<LazyScreen<object>, 'preload'>;
 }
 
 interface LoadFailureProps {

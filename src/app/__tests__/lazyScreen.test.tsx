@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { lazyScreen } from '#/app/lazyScreen';
+import { lazyPart, lazyScreen } from '#/app/lazyScreen';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -20,11 +20,14 @@ function manualLoad() {
   return { load, calls };
 }
 
-test('draws nothing but an empty fill while loading, then the screen with its props', async () => {
+test.each([
+  ['a screen', (load: () => Promise<typeof Greeting>) => lazyScreen(load), { type: 'View', children: null }],
+  ['a piece of a screen', (load: () => Promise<typeof Greeting>) => lazyPart(load), null],
+])('%s draws only its stand-in while loading, then itself with its props', async (_, make, standIn) => {
   const { load, calls } = manualLoad();
-  const Screen = lazyScreen(load);
+  const Screen = make(load);
   render(<Screen name="Ada" />);
-  expect(screen.toJSON()).toMatchObject({ type: 'View', children: null });
+  expect(screen.toJSON()).toEqual(standIn === null ? null : expect.objectContaining(standIn));
   calls[0].resolve(Greeting);
   expect(await screen.findByText('Hello Ada')).toBeOnTheScreen();
 });

@@ -94,10 +94,15 @@ async function pickColor() {
   fireEvent.press(screen.getByText('Change'));
   const sheet = screen.getByTestId('band.color-sheet');
   expect(within(sheet).getByText('Color picker')).toBeTruthy();
-  const [panel] = sheet.findAll(
-    (node) => node.props.accessibilityRole === 'adjustable' && !!node.props.onAccessibilityAction,
-  );
-  await act(async () => panel?.props.onAccessibilityAction({ nativeEvent: { actionName: 'increment' } }));
+  // The picker's code arrives after the sheet opens.
+  const panel = await eventually(() => {
+    const [found] = sheet.findAll(
+      (node) => node.props.accessibilityRole === 'adjustable' && !!node.props.onAccessibilityAction,
+    );
+    expect(found).toBeDefined();
+    return found;
+  });
+  await act(async () => panel.props.onAccessibilityAction({ nativeEvent: { actionName: 'increment' } }));
   fireEvent.press(screen.getByTestId('close-sheet'));
 }
 

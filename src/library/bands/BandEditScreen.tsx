@@ -4,6 +4,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { lazyPart } from '#/app/lazyScreen';
 import type { ScreenProps } from '#/app/routes';
 import { Faq } from '#/core/display/Faq';
 import { formatLength } from '#/core/formatting';
@@ -27,7 +28,6 @@ import {
 } from '#/ui';
 import { colors, space } from '#/ui/theme';
 
-import { BandColorPicker } from './BandColorPicker';
 import {
   BAND_TYPE_TITLES,
   choiceFor,
@@ -42,6 +42,9 @@ import {
   withType,
 } from './bandEditing';
 import { useBandQuery, useDeleteBandMutation, useSaveBandMutation } from './bandQueries';
+
+// The colour picker is a large library: fetched when the form first shows it.
+const BandColorPicker = lazyPart(() => import('./BandColorPicker').then((m) => m.BandColorPicker));
 
 const TYPE_DESCRIPTION = () => 'Select the type of band you are using.';
 

@@ -6,11 +6,11 @@ import { useState } from 'react';
 import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { lazyPart } from '#/app/lazyScreen';
 import type { ScreenProps } from '#/app/routes';
 import { Feedback } from '#/core/display';
 import { type DisplayUnit, formatBandDescription, formatLength, Length } from '#/core/formatting';
 import type { Band } from '#/core/schemas';
-import { BandColorPicker } from '#/library/bands/BandColorPicker';
 import { BandIndicator } from '#/library/bands/BandIndicator';
 import { crashReporter } from '#/platform/crashReporter';
 import { unitState } from '#/storage/state';
@@ -37,6 +37,9 @@ import {
   useCatalogQuery,
 } from './catalogQueries';
 import { type LengthRange, LengthRangeSlider } from './LengthRangeSlider';
+
+// The colour picker is a large library: fetched when a row first shows it.
+const BandColorPicker = lazyPart(() => import('#/library/bands/BandColorPicker').then((m) => m.BandColorPicker));
 
 const SEARCH_PLACEHOLDER = 'Search catalog... i.e. X3, Serious Steel, etc';
 

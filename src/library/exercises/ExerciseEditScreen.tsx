@@ -4,6 +4,7 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { lazyPart } from '#/app/lazyScreen';
 import type { ScreenProps } from '#/app/routes';
 import { logEvent } from '#/core/analytics';
 import { Faq } from '#/core/display';
@@ -15,7 +16,6 @@ import {
   type ExerciseMetaRecord,
 } from '#/core/schemas';
 import { useProfileQuery } from '#/engine/queries';
-import { BodyHighlighter } from '#/library/exercises/BodyHighlighter';
 import { InstructionSheet } from '#/library/exercises/InstructionSheet';
 import { EquipmentSelect } from '#/library/profiles/EquipmentSelect';
 import { RestTimerSettings } from '#/library/profiles/RestTimerSettings';
@@ -56,6 +56,9 @@ import {
 } from './ExerciseEditScreen.model';
 import { FrequencySelector } from './FrequencySelector';
 import { useAccessoryListQuery } from './useAccessoryListQuery';
+
+// The muscle map is a large figure library: fetched when the editor first shows it.
+const BodyHighlighter = lazyPart(() => import('./BodyHighlighter').then((m) => m.BodyHighlighter));
 
 export type RadioGroupItemWithLabelProps = {
   value: string;

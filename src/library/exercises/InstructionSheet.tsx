@@ -3,6 +3,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { lazyPart } from '#/app/lazyScreen';
 import { Faq } from '#/core/display/Faq';
 import { openLink } from '#/core/display/openLink';
 import { formatBandDescription } from '#/core/formatting';
@@ -17,13 +18,15 @@ import { SettingsSheet } from '#/ui/SettingsSheet';
 import { SwitchWithLabel } from '#/ui/SwitchWithLabel';
 import { colors, space } from '#/ui/theme';
 
-import { BodyHighlighter } from './BodyHighlighter';
 import { DifficultyIndicator, TipIndicator, UserDefinedIndicator } from './indicators';
 import { equipmentDescription, type ListedVariant, loadSheetData } from './instructionSheetData';
 import type { FigureSex } from './settingsReads';
 import { useRecommendedBandsQuery } from './useRecommendedBandsQuery';
 import { videoPageLink } from './videoLinks';
 import { YouTubeView } from './YouTubeView';
+
+// The muscle map is a large figure library: fetched when the sheet first shows it.
+const BodyHighlighter = lazyPart(() => import('./BodyHighlighter').then((m) => m.BodyHighlighter));
 
 export type InstructionSheetProps = {
   exercise: Exercise;

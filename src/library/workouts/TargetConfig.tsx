@@ -2,8 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { type RefObject, useRef, useState } from 'react';
 import { View } from 'react-native';
-import DraggableFlatList from 'react-native-draggable-flatlist';
 
+import { lazyPart } from '#/app/lazyScreen';
 import type { Exercise } from '#/core/schemas';
 import { Alert, Button, type FormScrollHandle, Header, lightFeedback, Paragraph } from '#/ui';
 import { colors } from '#/ui/theme';
@@ -13,6 +13,9 @@ import { DraggableExerciseCell } from './DraggableExerciseCell';
 import { useCustomRowsQuery } from './queries';
 import { TargetSelector } from './TargetSelector';
 import { isCustom, type WorkoutDraft } from './workoutEditing';
+
+// The drag-to-reorder list is a large library: fetched when the list first shows.
+const DraggableFlatList = lazyPart(() => import('react-native-draggable-flatlist').then((m) => m.default));
 
 export type TargetConfigProps = {
   workout: WorkoutDraft;

@@ -5,8 +5,8 @@ import { useAtomValue, useStore } from 'jotai';
 import { RESET } from 'jotai/utils';
 import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import DraggableFlatList from 'react-native-draggable-flatlist';
 
+import { lazyPart } from '#/app/lazyScreen';
 import type { RootStackParamList } from '#/app/routes';
 import { logEvent } from '#/core/analytics';
 import { AccessibilityIndicator } from '#/core/display';
@@ -42,6 +42,9 @@ import {
   sessionPreview,
   useWorkoutCountQuery,
 } from './workoutSession';
+
+// The drag-to-reorder list is a large library: fetched when the list first shows.
+const DraggableFlatList = lazyPart(() => import('react-native-draggable-flatlist').then((m) => m.default));
 
 const KEEP_AWAKE_TAG = 'workout';
 const IDLE_NOTICE_MINUTES = 20;

@@ -1,0 +1,13 @@
+// The baseline for the start-up benchmark: a blank Expo app drawing one text.
+import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
+
+function App() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>Open up index.js to start working on your app!</Text>
+    </View>
+  );
+}
+
+registerRootComponent(App);
