@@ -2,7 +2,7 @@ import { nudgeSort } from '#/core/formatting';
 import { getDefaultEquipmentProfile } from '#/core/gymProfile';
 import { logBenchmark } from '#/core/logging';
 import { getScheduledNotifications, testLocalNotification } from '#/core/notifications';
-import type { WorkoutRecord, WorkoutTarget } from '#/core/schemas';
+import type { Exercise, WorkoutRecord, WorkoutTarget } from '#/core/schemas';
 import { generateAutomaticWorkout, getProgressionSetQuantity, weightedBiasSelect } from '#/engine';
 import type { RandomSource } from '#/engine/random';
 import { crashReporter } from '#/platform/crashReporter';
@@ -170,11 +170,11 @@ export async function runMonteCarlo(out: DevOutput) {
 
 export async function listLoopOnlyExercises(out: DevOutput) {
   const exercises = await Store.instance().exercises.list();
-  const uses = (variants: (typeof exercises)[number]['variants'], equipment: string) =>
-    (variants ?? []).some((variant) => variant.equipment.includes(equipment as never));
+  const uses = ({ variants }: Exercise, equipment: string) =>
+    (variants ?? []).some((variant) => variant.equipment.some((id) => id === equipment));
   const lines: string[] = [];
   for (const exercise of exercises) {
-    if (uses(exercise.variants, 'loop') && !uses(exercise.variants, 'tube')) {
+    if (uses(exercise, 'loop') && !uses(exercise, 'tube')) {
       lines.push(`No tube support: ${exercise.name}`);
     }
   }
