@@ -13,9 +13,9 @@ function declareSize(zip: Uint8Array, size: number): Uint8Array {
 }
 
 describe('unpackTexts', () => {
-  test('reads back what was packed, and only the names asked for', () => {
-    const zip = packTexts({ 'a.json': 'första', 'b.json': 'two', 'c.txt': 'other' });
-    expect(unpackTexts(zip, ['a.json', 'b.json', 'missing.json'])).toEqual(
+  test('reads back what was packed, and only the names asked for', async () => {
+    const zip = await packTexts({ 'a.json': 'första', 'b.json': 'two', 'c.txt': 'other' });
+    expect(await unpackTexts(zip, ['a.json', 'b.json', 'missing.json'])).toEqual(
       new Map([
         ['a.json', 'första'],
         ['b.json', 'two'],
@@ -23,12 +23,12 @@ describe('unpackTexts', () => {
     );
   });
 
-  test('never inflates an entry past the size it declares', () => {
+  test('never inflates an entry past the size it declares', async () => {
     const zip = declareSize(zipSync({ 'a.json': strToU8('x'.repeat(100_000)) }), 10);
-    expect(unpackTexts(zip, ['a.json']).get('a.json')).toBe('x'.repeat(10));
+    expect((await unpackTexts(zip, ['a.json'])).get('a.json')).toBe('x'.repeat(10));
   });
 
-  test('refuses an archive whose entries declare more than the limit together', () => {
+  test('refuses an archive whose entries declare more than the limit together', async () => {
     // Text that hardly compresses, so that the declared sizes stay believable one by one.
     let seed = 7;
     const noise = () =>
@@ -40,18 +40,33 @@ describe('unpackTexts', () => {
       zipSync(Object.fromEntries(names.map((name) => [name, strToU8(noise())]))),
       20 * 1024 * 1024,
     );
-    expect(() => unpackTexts(zip, names)).toThrow(new ArchiveError('The archive unpacks too large'));
+    await expect(unpackTexts(zip, names)).rejects.toThrow(new ArchiveError('The archive unpacks too large'));
   });
 
-  test('counts entries it does not read against the limit', () => {
+  test('counts entries it does not read against the limit', async () => {
     const names = Object.fromEntries(Array.from({ length: MAX_ENTRIES + 1 }, (_, i) => [`${i}.txt`, strToU8('')]));
-    expect(() => unpackTexts(zipSync(names), ['0.txt'])).toThrow(`More than ${MAX_ENTRIES} entries`);
+    await expect(unpackTexts(zipSync(names), ['0.txt'])).rejects.toThrow(`More than ${MAX_ENTRIES} entries`);
   });
 
-  test.each([new Uint8Array(0), strToU8('PK not really'), packTexts({ 'a.json': '[]' }).slice(0, 30)])(
+  test('a zip library that cannot be fetched is not reported as a broken archive', async () => {
+    const zip = zipSync({ 'a.json': strToU8('[]') });
+    let isolated: typeof import('./archive') | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('fflate', () => {
+        throw new Error('offline');
+      });
+      isolated = require('./archive') as typeof import('./archive');
+    });
+    const unpacking = isolated!.unpackTexts(zip, ['a.json']);
+    await expect(unpacking).rejects.toThrow(/^offline$/);
+    await expect(unpacking).rejects.not.toBeInstanceOf(isolated!.ArchiveError);
+    jest.dontMock('fflate');
+  });
+
+  test.each([new Uint8Array(0), strToU8('PK not really'), zipSync({ 'a.json': strToU8('[]') }).slice(0, 30)])(
     'answers an archive error for bytes that are no zip (%#)',
-    (bytes) => {
-      expect(() => unpackTexts(bytes, ['a.json'])).toThrow(ArchiveError);
+    async (bytes) => {
+      await expect(unpackTexts(bytes, ['a.json'])).rejects.toThrow(ArchiveError);
     },
   );
 });

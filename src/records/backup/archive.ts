@@ -1,10 +1,12 @@
-import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
-
 // The backup archive as bytes. Unpacking trusts nothing in the archive: it
 // reads only the names it is asked for, and every limit is checked on the
 // sizes the archive declares before anything is inflated. fflate inflates an
 // entry into a buffer of exactly its declared size, so an entry that inflates
 // to more than it declared stops there (and then fails its decoding).
+//
+// fflate is fetched on the first export or import: nothing at start-up needs it.
+
+const loadZip = () => import('fflate');
 
 /** More entries than any backup holds, but few enough to walk at once. */
 export const MAX_ENTRIES = 32;
@@ -25,7 +27,8 @@ export class ArchiveError extends Error {
   }
 }
 
-export function packTexts(texts: Record<string, string>): Uint8Array {
+export async function packTexts(texts: Record<string, string>): Promise<Uint8Array> {
+  const { strToU8, zipSync } = await loadZip();
   const entries: Record<string, Uint8Array> = {};
   for (const [name, text] of Object.entries(texts)) entries[name] = strToU8(text);
   return zipSync(entries, { level: 6 });
@@ -43,8 +46,10 @@ export function isUnsafeName(name: string): boolean {
  * Other entries are left unread. Throws `ArchiveError` for anything that is
  * not a zip within the limits.
  */
-export function unpackTexts(data: Uint8Array, wanted: readonly string[]): Map<string, string> {
+export async function unpackTexts(data: Uint8Array, wanted: readonly string[]): Promise<Map<string, string>> {
   if (data.length > MAX_ARCHIVE_BYTES) throw new ArchiveError('The file is too large', true);
+  // Loaded outside the try below: a failed fetch is no fault of the archive.
+  const { strFromU8, unzipSync } = await loadZip();
   const names = new Set(wanted);
   let entries = 0;
   let declared = 0;

@@ -116,7 +116,7 @@ export async function exportData(verbose = false): Promise<ExportedBackup> {
   const cache = files.cacheDirectory();
   await files.makeDirectory(cache);
   const path = joinPath(cache, `tavrelo-${lightFormat(new Date(), 'yyyy-MM-dd')}.zip`);
-  await files.writeBase64(path, toBase64(packTexts(texts)));
+  await files.writeBase64(path, toBase64(await packTexts(texts)));
   return {
     path,
     share: () =>
