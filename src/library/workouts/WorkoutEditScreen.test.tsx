@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import * as schemas from '#/core/schemas';
 import { WORKOUT_NAME_MAX_LENGTH } from '#/core/schemas';
 import { aWorkout, resetWorld, setSettings, store } from '#/engine/testWorld';
 import { crashReports } from '#/platform/crashReporter.fake';
@@ -152,6 +153,19 @@ test('a failed write says so, stores nothing and stays on the editor', async () 
   expect(await store.workouts.list()).toEqual([]);
   expect(screen.getByTestId('workout-edit')).toBeTruthy();
   expect(notificationsState.calls).toEqual([]);
+});
+
+test('checks that cannot be fetched say the workout could not be saved, and the editor stays', async () => {
+  const fetching = jest.spyOn(schemas, 'loadValidation').mockRejectedValueOnce(new Error('offline'));
+  await openEditor();
+  press('workout-edit.target.lower');
+  await save();
+  await eventually(() =>
+    expect(currentToasts().map((toast) => toast.title)).toContain('Workout Lower could not be saved'),
+  );
+  fetching.mockRestore();
+  expect(await store.workouts.list()).toEqual([]);
+  expect(screen.getByTestId('workout-edit')).toBeTruthy();
 });
 
 describe('a custom workout', () => {

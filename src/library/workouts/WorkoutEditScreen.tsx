@@ -89,14 +89,16 @@ export function WorkoutEditScreen({ navigation, route }: ScreenProps<'WorkoutEdi
 
   const handleSave = useCallback(async () => {
     const record = workoutToSave(workout, workoutId ?? workouts.createId());
-    const messages = await workoutSaveMessages(record);
-    if (messages.length > 0) {
-      setErrors(messages);
-      setShowErrors(true);
-      return;
-    }
     setSaving(true);
     try {
+      // The checks are fetched on the first save, and that fetch can fail like the write.
+      const messages = await workoutSaveMessages(record);
+      if (messages.length > 0) {
+        setErrors(messages);
+        setShowErrors(true);
+        setSaving(false);
+        return;
+      }
       await workouts.upsert(record);
     } catch (error) {
       crashReporter.captureException(error, { step: 'save-workout' });
