@@ -5,7 +5,7 @@ import type { Accessory, Exercise, ExerciseMetaRecord, GymProfile, WorkoutRecord
 import { crashReporter } from '#/platform/crashReporter';
 import { readStoredSession, type SessionEntry, type WorkoutSessionState } from '#/storage/liveSession';
 
-import { type EngineContext, planRecommendedSet, type Profile, profileFrom, type SetReads } from './recommendation';
+import { type EngineContext, planSetsFrom, type Profile, profileFrom, type SetReads } from './recommendation';
 import { selectWeightedExercises } from './selection';
 import {
   historyReader,
@@ -19,7 +19,7 @@ import {
   readSeated,
 } from './sources';
 import { estimatedTimeToComplete, getAccessories, isCustomWorkout, targetToMuscleGroup, worksCore } from './tables';
-import { getRecommendedVariant } from './variants';
+import { recommendedVariant } from './variants';
 
 const SAMPLE_SIZE = 15;
 const DEFAULT_DURATION_MINUTES = 20;
@@ -43,6 +43,11 @@ export async function availableWithEquipment<T extends Exercise>(
       (variant) => containsEveryElement(equipment, variant.equipment) && (!seated || variant.position === 'seated'),
     );
   });
+}
+
+function worksAny(exercise: Exercise, groups: ReadonlySet<string>): boolean {
+  for (const group of exercise.muscleGroup ?? []) if (groups.has(group)) return true;
+  return false;
 }
 
 type GenerationOptions = {
@@ -93,7 +98,7 @@ async function readForGeneration(now: Date): Promise<GenerationReads> {
  * be taken.
  */
 function entryBuilder(
-  { workout, gymProfile, now, random }: GenerationOptions,
+  { workout, gymProfile, random }: GenerationOptions,
   reads: GenerationReads,
   walk: readonly Exercise[],
 ) {
@@ -104,19 +109,18 @@ function entryBuilder(
   );
   return async (exercise: Exercise, superset = false): Promise<{ entry: SessionEntry; addedSeconds: number }> => {
     const meta = exerciseMeta.get(exercise.id);
-    const { sets, recommendation, addedSeconds } = await planRecommendedSet({
+    const { sets, recommendation, addedSeconds } = planSetsFrom({
       exercise,
       workout,
       profile,
       reads: setReads,
       history: await history(exercise.id),
-      now,
       random,
     });
     const entry: SessionEntry = {
       exercise,
       sets,
-      variant: await getRecommendedVariant({ exercise, gymProfile, seated, bandTypes, exerciseMeta: meta }),
+      variant: recommendedVariant({ exercise, gymProfile, seated, bandTypes, exerciseMeta: meta }),
       accessories: getAccessories({ exerciseMeta: meta, accessories }),
       superset,
     };
@@ -149,7 +153,7 @@ export async function generateAutomaticWorkout({
   for (const target of targets) {
     const groups = targetToMuscleGroup([target]);
     for (const exercise of available) {
-      if ([...(exercise.muscleGroup ?? [])].some((group) => groups.has(group))) candidates.push(exercise);
+      if (worksAny(exercise, groups)) candidates.push(exercise);
     }
   }
 

@@ -61,6 +61,37 @@ describe('arrayShuffle', () => {
 });
 
 describe('weightedBiasSelect', () => {
+  // The draw as first written: a bag of copies, filtered after each pick.
+  function fromBag<T>(items: readonly T[], weights: readonly number[], sampleSize: number, seed: number): T[] {
+    let bag: number[] = [];
+    items.forEach((_, index) => {
+      for (let copy = 0; copy < (weights[index] ?? 0); copy++) bag.push(index);
+    });
+    const picked: T[] = [];
+    for (let pick = 0; pick < sampleSize && bag.length > 0; pick++) {
+      const position = bag[rand(0, bag.length - 1, seed + pick)];
+      bag = bag.filter((entry) => entry !== position);
+      picked.push(items[position]);
+    }
+    return picked;
+  }
+
+  test.each([1, 2, 3, 42, 74, 200, 365])('draws exactly what the bag of copies draws (seed %p)', (seed) => {
+    const generator = mulberry(seed * 7919);
+    const items = Array.from({ length: 70 }, (_, i) => `exercise-${i}`);
+    // Whole weights as the engine gives, with zeros, fractions and a missing tail.
+    const weights = items.slice(0, 65).map((_, i) => {
+      const draw = generator.next();
+      if (i % 9 === 0) return 0;
+      if (i % 13 === 0) return draw * 4;
+      return Math.floor(draw * 30) + 1;
+    });
+
+    for (const sampleSize of [1, 15, 80]) {
+      expect(weightedBiasSelect(items, weights, sampleSize, seed)).toEqual(fromBag(items, weights, sampleSize, seed));
+    }
+  });
+
   const items = ['a', 'b', 'c', 'd', 'e'];
   const weights = [1, 2, 0, 3, 1];
 

@@ -48,15 +48,23 @@ export function weightedBiasSelect<T>(
   sampleSize: number,
   seed: number,
 ): T[] {
-  let bag: number[] = [];
-  items.forEach((_, index) => {
-    for (let copy = 0; copy < (weights[index] ?? 0); copy++) bag.push(index);
+  // A bag holding each position as many times as its weight (rounded up), in
+  // order; a pick takes a slot of the bag and removes every copy of its
+  // position. Counted rather than filled, so a pick costs the number of
+  // items, not of copies.
+  const copies = items.map((_, index) => {
+    const weight = weights[index] ?? 0;
+    return weight > 0 ? Math.ceil(weight) : 0;
   });
+  let size = copies.reduce((sum, count) => sum + count, 0);
 
   const picked: T[] = [];
-  for (let pick = 0; pick < sampleSize && bag.length > 0; pick++) {
-    const position = bag[rand(0, bag.length - 1, seed + pick)];
-    bag = bag.filter((entry) => entry !== position);
+  for (let pick = 0; pick < sampleSize && size > 0; pick++) {
+    let slot = rand(0, size - 1, seed + pick);
+    let position = 0;
+    while (slot >= copies[position]) slot -= copies[position++];
+    size -= copies[position];
+    copies[position] = 0;
     picked.push(items[position]);
   }
   return picked;

@@ -109,7 +109,12 @@ export async function generateManualWorkoutSet({
 }): Promise<SessionSet[]> {
   const history = known ?? (await readLastExerciseSet(exercise.id, workout?.id));
   if (history.length === 0) return emptySet();
-  const stored = reads?.bands ?? (await readBands());
+  return repeatedSets(history, reads?.bands ?? (await readBands()));
+}
+
+/** The last sets again, with the stored bands they name. */
+function repeatedSets(history: LoggedSet[], stored: Band[]): SessionSet[] {
+  if (history.length === 0) return emptySet();
   return history.map((set) => ({
     quantity: set.quantity,
     // In the band store's order, archived bands included.
@@ -150,6 +155,11 @@ type SetOptions = {
   history?: LoggedSet[];
 } & EngineContext;
 
+// Sizing falls back to the exercise's standard only when there is no history to go on.
+const needsStandard = (exercise: Exercise, history: LoggedSet[]) =>
+  history.length === 0 &&
+  (exercise.unit === 'time' || exercise.requiresBands === 'never' || exercise.requiresBands === 'sometimes');
+
 async function planAutomaticWorkoutSet({
   exercise,
   workout,
@@ -159,19 +169,30 @@ async function planAutomaticWorkoutSet({
   now,
   random = Math.random,
 }: SetOptions): Promise<PlannedSets> {
-  const [{ bands: stored, fitnessLevel, fitnessGoal }, history] = await Promise.all([
+  const [setReads, history] = await Promise.all([
     reads ?? readSetReads(),
     known ?? readLastExerciseSet(exercise.id, workout?.id),
   ]);
+  // Whole seconds and reps: a standard can be a fraction of body weight.
+  const standard = needsStandard(exercise, history) ? Math.round(await getStandard({ exercise, profile, now })) : 0;
+  return sizedSets(exercise, workout, setReads, history, standard, random);
+}
+
+/** The sets of a built-in exercise, from what was read; `standard` serves when there is no history. */
+function sizedSets(
+  exercise: Exercise,
+  workout: WorkoutRecord | undefined,
+  { bands: stored, fitnessLevel, fitnessGoal }: SetReads,
+  history: LoggedSet[],
+  standard: number,
+  random: RandomSource,
+): PlannedSets {
   const bandsById = new Map(stored.map((band) => [band.id, band]));
   const { repsPerSet, setsPerExercise } = getRepsAndSets({
     fitnessLevel,
     fitnessGoal,
     exerciseType: isCompound(exercise) ? 'compound' : 'isolation',
   });
-  const standard = async () =>
-    // Whole seconds and reps: a standard can be a fraction of body weight.
-    Math.round(await getStandard({ exercise, profile, now }));
 
   if (exercise.unit === 'time') {
     if (history.length > 0) {
@@ -189,10 +210,15 @@ async function planAutomaticWorkoutSet({
       });
       return { sets, addedSeconds };
     }
-    const quantity = await standard();
     const count = SINGLE_TIMED_SET.has(exercise.id) ? 1 : 2;
     return {
-      sets: Array.from({ length: count }, () => ({ quantity, bands: [], meta: {}, logged: false, amrap: false })),
+      sets: Array.from({ length: count }, () => ({
+        quantity: standard,
+        bands: [],
+        meta: {},
+        logged: false,
+        amrap: false,
+      })),
       addedSeconds: 0,
     };
   }
@@ -215,7 +241,7 @@ async function planAutomaticWorkoutSet({
   sets = Math.max(sets, setsPerExercise.min);
 
   if (!hasHistory && (exercise.requiresBands === 'never' || exercise.requiresBands === 'sometimes')) {
-    reps = await standard();
+    reps = standard;
     sets = 1;
   }
   if (isCore(exercise)) sets = Math.min(sets, 2);
@@ -236,6 +262,32 @@ async function planAutomaticWorkoutSet({
     });
   }
   return recommendation ? { sets: result, recommendation, addedSeconds: 0 } : { sets: result, addedSeconds: 0 };
+}
+
+/**
+ * `planRecommendedSet` over what generation has read already: the profile,
+ * the set reads and the exercise's history. Reads nothing and never waits.
+ */
+export function planSetsFrom({
+  exercise,
+  workout,
+  profile,
+  reads,
+  history,
+  random = Math.random,
+}: {
+  exercise: Exercise;
+  workout?: WorkoutRecord;
+  profile: Profile;
+  reads: SetReads;
+  history: LoggedSet[];
+  random?: RandomSource;
+}): PlannedSets {
+  if (workout?.mode === 'manual' || !exercise.readonly) {
+    return { sets: repeatedSets(history, reads.bands), addedSeconds: 0 };
+  }
+  const standard = needsStandard(exercise, history) ? Math.round(standardFor(exercise, profile)) : 0;
+  return sizedSets(exercise, workout, reads, history, standard, random);
 }
 
 export async function generateAutomaticWorkoutSet(options: SetOptions): Promise<RecommendedSets> {

@@ -40,19 +40,26 @@ function fitsProfile(variant: ExerciseVariant, gymProfile: ProfileEquipment, ban
 const alphabetical = (ids: readonly string[]) => new Set([...ids].sort());
 
 /** The way the exercise is done in this session, and its video. */
-export async function getRecommendedVariant({
-  gymProfile,
-  exercise,
-  seated,
-  bandTypes,
-  exerciseMeta,
-}: {
+export async function getRecommendedVariant(options: VariantOptions): Promise<RecommendedVariant> {
+  return recommendedVariant(options);
+}
+
+interface VariantOptions {
   gymProfile: ProfileEquipment;
   exercise: Exercise;
   seated: boolean;
   bandTypes: ReadonlySet<string>;
   exerciseMeta?: ExerciseMetaRecord | null;
-}): Promise<RecommendedVariant> {
+}
+
+/** `getRecommendedVariant` without waiting: it reads nothing. */
+export function recommendedVariant({
+  gymProfile,
+  exercise,
+  seated,
+  bandTypes,
+  exerciseMeta,
+}: VariantOptions): RecommendedVariant {
   if (!exercise.readonly) {
     return { equipment: new Set(exerciseMeta?.equipment ?? []), youtube: exercise.youtube || undefined };
   }

@@ -271,7 +271,10 @@ export interface LastSet {
 }
 
 class AccessoryRepository {
-  constructor(private readonly db: Kysely<Database>) {}
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly shapes: CompiledShapes,
+  ) {}
 
   async create({ name, sku }: Pick<Accessory, 'name' | 'sku'>): Promise<void> {
     await this.db
@@ -290,7 +293,10 @@ class AccessoryRepository {
 
   /** Ordered by name in character-code order (upper case before lower case). */
   list(): Promise<AccessoryRow[]> {
-    return this.db.selectFrom('accessories').selectAll().orderBy('name').orderBy('id').execute();
+    // Every generation reads the list: compiled once.
+    return this.shapes.execute('accessories', {}, () =>
+      this.db.selectFrom('accessories').selectAll().orderBy('name').orderBy('id'),
+    );
   }
 
   find(id: number): Promise<AccessoryRow | undefined> {
@@ -333,8 +339,8 @@ export class Store {
   private readonly shapes: CompiledShapes;
 
   private constructor(readonly db: Kysely<Database>) {
-    this.accessories = new AccessoryRepository(db);
     this.shapes = new CompiledShapes(db);
+    this.accessories = new AccessoryRepository(db, this.shapes);
   }
 
   /** Creates the record stores' folder and files when missing; before any other store use. */
