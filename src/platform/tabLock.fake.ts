@@ -1,5 +1,5 @@
-import { heldWhileBusy } from './tabLock.shared';
-import type { TabLock, WorkoutClaim } from './tabLock.types';
+import { claimedWhileWanted, heldWhileBusy } from './tabLock.shared';
+import type { TabLock } from './tabLock.types';
 
 // Tabs of one browser in memory: one storage lock they take turns at, a
 // channel that carries change notices to the other tabs (after the current
@@ -57,15 +57,16 @@ function openTab(): Tab {
       tab.listeners.add(listener);
       return () => tab.listeners.delete(listener);
     },
-    async claimWorkout(): Promise<WorkoutClaim | null> {
+    claimWorkout: claimedWhileWanted(async () => {
       if (workoutHolder && workoutHolder !== tab) return null;
       workoutHolder = tab;
       return {
         release() {
           if (workoutHolder === tab) workoutHolder = undefined;
         },
+        gone: Promise.resolve(),
       };
-    },
+    }),
   };
   tabs.push(tab);
   return tab;
@@ -90,6 +91,11 @@ export function holdChangeNotices() {
 export function deliverChangeNotices() {
   holding = false;
   for (const { to, file } of held.splice(0)) deliver(to, file);
+}
+
+/** Whether a tab other than the app's holds the workout. */
+export function workoutHeldElsewhere(): boolean {
+  return workoutHolder !== undefined && workoutHolder !== appTab;
 }
 
 /** Whether some tab holds the storage lock right now. */

@@ -48,3 +48,57 @@ export function heldWhileBusy(acquire: Acquire) {
     }
   };
 }
+
+/** The workout lock once granted: `release` lets it go, `gone` settles when it has gone. */
+export interface GrantedClaim {
+  release(): void;
+  gone: Promise<unknown>;
+}
+
+/** Asks for the workout lock if it is free; null when another copy holds it. */
+export type AcquireIfFree = () => Promise<GrantedClaim | null>;
+
+/**
+ * The workout lock held by this copy for as long as any of its claims is: a
+ * screen opened again before the last one closed shares it rather than find
+ * it taken. A claim after the last was released waits for the lock to go, so
+ * this copy never finds its own old lock in the way.
+ */
+export function claimedWhileWanted(acquire: AcquireIfFree) {
+  let holders = 0;
+  let pending: Promise<GrantedClaim | null> | undefined;
+  let gone: Promise<unknown> = Promise.resolve();
+
+  const leave = (request: Promise<GrantedClaim | null>) => {
+    holders -= 1;
+    if (holders === 0 && pending === request) pending = undefined;
+  };
+
+  return async function claim(): Promise<{ release(): void } | null> {
+    const request = (pending ??= gone.then(acquire));
+    holders += 1;
+    let granted: GrantedClaim | null;
+    try {
+      granted = await request;
+    } catch (error) {
+      leave(request);
+      throw error;
+    }
+    if (!granted) {
+      leave(request);
+      return null;
+    }
+    const lock = granted;
+    let released = false;
+    return {
+      release() {
+        if (released) return;
+        released = true;
+        leave(request);
+        if (holders > 0) return;
+        gone = lock.gone;
+        lock.release();
+      },
+    };
+  };
+}

@@ -85,15 +85,35 @@ test('storage work waits while another tab holds the lock', async () => {
   expect(ran).toEqual(['work']);
 });
 
-test('the workout is claimed once: a second claim hears no while the first holds it', async () => {
-  const first = await tabLock.claimWorkout();
-  expect(first).not.toBeNull();
+test('while another tab holds the workout a claim hears no; once it lets go the claim is granted', async () => {
+  let letGo = () => {};
+  void locks.request('tavrelo-workout', () => new Promise<void>((release) => (letGo = release)));
   expect(await tabLock.claimWorkout()).toBeNull();
-  first!.release();
+  letGo();
   await until(() => !locks.held.has('tavrelo-workout'));
-  const again = await tabLock.claimWorkout();
-  expect(again).not.toBeNull();
-  again!.release();
+  const claim = await tabLock.claimWorkout();
+  expect(claim).not.toBeNull();
+  claim!.release();
+  await until(() => !locks.held.has('tavrelo-workout'));
+});
+
+test('claims of one tab share its lock, which goes with the last release', async () => {
+  const [first, second] = await Promise.all([tabLock.claimWorkout(), tabLock.claimWorkout()]);
+  expect(locks.requests.filter((name) => name === 'tavrelo-workout')).toHaveLength(1);
+  first!.release();
+  first!.release();
+  expect(locks.held.has('tavrelo-workout')).toBe(true);
+  second!.release();
+  await until(() => !locks.held.has('tavrelo-workout'));
+});
+
+test('a claim made just as the last one is released is not refused by the lock going away', async () => {
+  const closing = await tabLock.claimWorkout();
+  closing!.release();
+  const opening = await tabLock.claimWorkout();
+  expect(opening).not.toBeNull();
+  opening!.release();
+  await until(() => !locks.held.has('tavrelo-workout'));
 });
 
 test('without Web Locks storage work still runs and the workout can be claimed', async () => {

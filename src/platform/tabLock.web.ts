@@ -1,5 +1,5 @@
-import { heldWhileBusy } from './tabLock.shared';
-import type { TabLock, WorkoutClaim } from './tabLock.types';
+import { claimedWhileWanted, type GrantedClaim, heldWhileBusy } from './tabLock.shared';
+import type { TabLock } from './tabLock.types';
 
 // Tabs of the site share its files and database. The Web Locks API keeps their
 // storage work apart, a BroadcastChannel tells the others what changed, and a
@@ -19,6 +19,28 @@ function acquireStorage(): Promise<() => void> {
   if (!manager) return Promise.resolve(() => {});
   return new Promise((granted, failed) => {
     manager.request(STORAGE_LOCK, () => new Promise<void>((release) => granted(() => release()))).catch(failed);
+  });
+}
+
+function acquireWorkout(): Promise<GrantedClaim | null> {
+  const manager = locks();
+  if (!manager) return Promise.resolve({ release() {}, gone: Promise.resolve() });
+  let settle = () => {};
+  const gone = new Promise<void>((resolve) => (settle = resolve));
+  return new Promise((answer, failed) => {
+    manager
+      .request(WORKOUT_LOCK, { ifAvailable: true }, (lock) => {
+        if (!lock) {
+          answer(null);
+          return undefined;
+        }
+        // Held until released, or until the tab goes away.
+        return new Promise<void>((release) => answer({ release: () => release(), gone }));
+      })
+      .then(settle, (error: unknown) => {
+        settle();
+        failed(error);
+      });
   });
 }
 
@@ -49,20 +71,5 @@ export const tabLock = {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
-  claimWorkout() {
-    const manager = locks();
-    if (!manager) return Promise.resolve({ release() {} });
-    return new Promise<WorkoutClaim | null>((answer, failed) => {
-      manager
-        .request(WORKOUT_LOCK, { ifAvailable: true }, (lock) => {
-          if (!lock) {
-            answer(null);
-            return undefined;
-          }
-          // Held until released, or until the tab goes away.
-          return new Promise<void>((release) => answer({ release: () => release() }));
-        })
-        .catch(failed);
-    });
-  },
+  claimWorkout: claimedWhileWanted(acquireWorkout),
 } satisfies TabLock;

@@ -12,6 +12,7 @@ import {
   LOG_STATE_KEY,
   logState,
   readStoredSession,
+  refreshLiveSession,
   type SessionEntry,
   type WorkoutSessionState,
 } from './liveSession';
@@ -275,4 +276,23 @@ test('the workout profile cell shows the built-in "My Gym" until start-up sets t
     bandIds: [],
     superset: false,
   });
+});
+
+test('reading the session again hands the cell in use what another tab stored, and writes nothing', async () => {
+  await AsyncStorage.setItem(LOG_STATE_KEY, encode({ workout: aWorkout(), sets: [] }));
+  const cells = createStore();
+  const stop = cells.sub(logState, () => {});
+  while ((await cells.get(logState)).workout?.name !== 'Upper day')
+    await new Promise((resolve) => setTimeout(resolve, 1));
+  const text = encode({ workout: aWorkout({ name: 'Changed elsewhere' }), startedAt: new Date(0), sets: [anEntry()] });
+  await AsyncStorage.setItem(LOG_STATE_KEY, text);
+  const setItem = jest.spyOn(AsyncStorage, 'setItem');
+  setItem.mockClear();
+
+  await refreshLiveSession();
+
+  expect((await cells.get(logState)).workout?.name).toBe('Changed elsewhere');
+  expect(setItem).not.toHaveBeenCalled();
+  expect(await AsyncStorage.getItem(LOG_STATE_KEY)).toBe(text);
+  stop();
 });

@@ -152,11 +152,20 @@ function enqueue(operation: () => Promise<void>): Promise<void> {
   });
 }
 
+// The cell's setters while it is in use, to hand it a session read again.
+const cellSetters = new Set<(session: WorkoutSessionState) => void>();
+
 /** The adapter of `logState`: the session in the type-preserving envelope. */
 export const logStorage = {
   /** The stored session, or the empty one; a stored value that is no usable session is set aside. */
   getItem(key: string): Promise<WorkoutSessionState> {
     return inTurn(() => readSession(key));
+  },
+  subscribe(_key: string, setCell: (session: WorkoutSessionState) => void) {
+    cellSetters.add(setCell);
+    return () => {
+      cellSetters.delete(setCell);
+    };
   },
   setItem(key: string, session: WorkoutSessionState): Promise<void> {
     return enqueue(() => keyValue.setItem(key, encode(session)));
@@ -169,6 +178,16 @@ export const logStorage = {
 /** The stored live session, read directly (the resume check at start-up). */
 export function readStoredSession(): Promise<WorkoutSessionState> {
   return logStorage.getItem(LOG_STATE_KEY);
+}
+
+/**
+ * Reads the stored session into the cell without writing it: another tab may
+ * have changed it since this one read it. A cell not in use reads it anyway
+ * once something uses it again.
+ */
+export async function refreshLiveSession(): Promise<void> {
+  const session = await readStoredSession();
+  for (const setCell of cellSetters) setCell(session);
 }
 
 /**

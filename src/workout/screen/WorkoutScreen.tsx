@@ -33,6 +33,7 @@ import { RestTimerControl, type RestTimerControlHandle } from '#/workout/timers/
 import { WorkoutTimer } from '#/workout/timers/WorkoutTimer';
 
 import { PreworkoutAssessmentSheet } from './PreworkoutAssessmentSheet';
+import { OPEN_ELSEWHERE_MESSAGE, useWorkoutClaim } from './useWorkoutClaim';
 import { WorkoutCell } from './WorkoutCell';
 import {
   clearUnstartedSession,
@@ -60,8 +61,10 @@ function scheduleIdleNotice() {
 export function WorkoutScreen() {
   // The live session comes from the device store; the screen waits for that read.
   const store = useStore();
+  const claim = useWorkoutClaim();
   const [sessionRead, setSessionRead] = useState(false);
   useEffect(() => {
+    if (claim !== 'held') return;
     let live = true;
     Promise.resolve(store.get(logState))
       .catch(() => undefined)
@@ -71,7 +74,16 @@ export function WorkoutScreen() {
     return () => {
       live = false;
     };
-  }, [store]);
+  }, [store, claim]);
+  if (claim === 'elsewhere') {
+    return (
+      <View style={[styles.container, styles.list]} testID="workout.elsewhere">
+        <Frame error style={styles.banner}>
+          <Paragraph bold>{OPEN_ELSEWHERE_MESSAGE}</Paragraph>
+        </Frame>
+      </View>
+    );
+  }
   if (!sessionRead) return <View style={styles.container} />;
   return (
     <Suspense fallback={<View style={styles.container} />}>

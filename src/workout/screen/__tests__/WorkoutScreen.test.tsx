@@ -7,6 +7,7 @@ import { pressHardwareBack, resetBackHandler } from '#/platform/backHandler.fake
 import { crashReports } from '#/platform/crashReporter.fake';
 import { awakeTags, resetKeepAwake } from '#/platform/keepAwake.fake';
 import { failNext, notificationsState, resetNotifications } from '#/platform/notifications.fake';
+import { openAnotherTab, resetTabLock } from '#/platform/tabLock.fake';
 import { decode, encode } from '#/storage/envelope';
 import { LOG_STATE_KEY, logState, type SessionEntry, type WorkoutSessionState } from '#/storage/liveSession';
 import { accessibilityState } from '#/storage/state';
@@ -265,6 +266,45 @@ describe('resume', () => {
     await settle();
     expect((await stored())?.startedAt).toBeInstanceOf(Date);
     expect((await stored())?.sets).toHaveLength(3);
+  });
+});
+
+describe('a workout open in another tab', () => {
+  const running = (ids: string[]): WorkoutSessionState => ({
+    workout: customWorkout([]),
+    startedAt: new Date('2026-03-01T10:00:00Z'),
+    sets: ids.map(anEntry),
+  });
+
+  afterEach(() => resetTabLock());
+
+  test('is neither drawn nor written here: the screen says where it is open', async () => {
+    const text = encode(running(['a', 'b']));
+    await AsyncStorage.setItem(LOG_STATE_KEY, text);
+    const claim = await openAnotherTab().claimWorkout();
+    openWorkout('resume');
+    expect(await screen.findByText('This workout is open in another tab.')).toBeTruthy();
+    expect(screen.queryByText('Exercise a')).toBeNull();
+    expect(screen.queryByTestId('workout.finish')).toBeNull();
+    await settle();
+    expect(await AsyncStorage.getItem(LOG_STATE_KEY)).toBe(text);
+    expect(awakeTags.size).toBe(0);
+    claim!.release();
+  });
+
+  test('once this tab holds it, the session another tab stored since is the one shown and kept', async () => {
+    await AsyncStorage.setItem(LOG_STATE_KEY, encode(running(['a'])));
+    const cells = createStore();
+    // The cell is in use and holds the session as this tab first read it.
+    const stopWatching = cells.sub(logState, () => {});
+    await waitFor(async () => expect((await cells.get(logState)).sets).toHaveLength(1));
+    await AsyncStorage.setItem(LOG_STATE_KEY, encode(running(['a', 'b'])));
+
+    openWorkout('resume', cells);
+    expect(await screen.findByText('Exercise b')).toBeTruthy();
+    await settle();
+    expect((await stored())?.sets.map((entry) => entry.exercise.id)).toEqual(['a', 'b']);
+    stopWatching();
   });
 });
 
