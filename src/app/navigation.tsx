@@ -9,12 +9,13 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { quickActions } from '#/platform/quickActions';
+import { getBooleanValue } from '#/storage/settings';
 import { shoppingState } from '#/storage/state';
 import { fontFamily } from '#/ui/fontState';
 import { colors, fontFamilies } from '#/ui/theme';
 
 import type { RootStackParamList, TabParamList } from './routes';
-import { stackScreens, tabScreens } from './screens';
+import { onboardingScreen, stackScreens, tabScreens } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -172,6 +173,13 @@ export function TabNavigator() {
 export function StackNavigator() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
+
+  // On a first start the welcome's code comes while start-up opens the data, not after.
+  useEffect(() => {
+    getBooleanValue('show-intro', true)
+      .then((firstRun) => (firstRun ? onboardingScreen.preload() : undefined))
+      .catch(() => {});
+  }, []);
 
   useEffect(
     () =>

@@ -12,6 +12,9 @@ import type { RouteName, TabParamList } from './routes';
 //   Name: lazyScreen(() => import('#/folder/NameScreen').then((m) => m.NameScreen)),
 type AnyScreen = ComponentType<object>;
 
+/** The welcome a first start opens over the tabs; the navigator fetches it early then. */
+export const onboardingScreen = lazyScreen(() => import('#/settings/OnboardingScreen').then((m) => m.OnboardingScreen));
+
 export const stackScreens: Record<Exclude<RouteName, 'Main'>, AnyScreen> = {
   Workout: lazyScreen(() => import('#/workout/screen/WorkoutScreen').then((m) => m.WorkoutScreen)),
   BandList: lazyScreen(() => import('#/library/catalog/BandListScreen').then((m) => m.BandListScreen)),
@@ -30,7 +33,7 @@ export const stackScreens: Record<Exclude<RouteName, 'Main'>, AnyScreen> = {
   Instruction: lazyScreen(() =>
     import('#/records/instruction/InstructionScreen').then((m) => m.InstructionScreen as AnyScreen),
   ),
-  Onboarding: lazyScreen(() => import('#/settings/OnboardingScreen').then((m) => m.OnboardingScreen)),
+  Onboarding: onboardingScreen,
   Sketch: lazyScreen(() => import('#/settings/sketch/SketchScreen').then((m) => m.SketchScreen)),
   MainSettings: lazyScreen(() => import('#/settings/profile/MainSettingsScreen').then((m) => m.MainSettingsScreen)),
   Backup: lazyScreen(() => import('#/settings/backup/BackupScreen').then((m) => m.BackupScreen)),

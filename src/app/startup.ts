@@ -2,12 +2,14 @@ import { Feather, Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { QueryClient } from '@tanstack/react-query';
 import { loadAsync } from 'expo-font';
 import { createStore } from 'jotai';
+import { CompiledQuery } from 'kysely';
 
 import { config } from '#/core/config';
 import { crashReporter } from '#/platform/crashReporter';
 import { notifications } from '#/platform/notifications';
 import { socialSdk } from '#/platform/socialSdk';
 import { splash } from '#/platform/splash';
+import { Store } from '#/storage/Store';
 
 /** The one store of the app's state cells, shared by screens and start-up code. */
 export const appStore = createStore();
@@ -42,6 +44,26 @@ export const iconFontTable = { ...Ionicons.font, ...MaterialCommunityIcons.font,
  */
 function preloadIconFonts() {
   loadAsync(iconFontTable).catch((error: unknown) => crashReporter.captureException(error, { step: 'icon-fonts' }));
+}
+
+/**
+ * Opens the database before React mounts: in the browser its worker and wasm
+ * then load while the first screen is drawn, not after. A failure is left to
+ * start-up, whose own first query meets it and says so.
+ */
+export function openDatabaseEarly() {
+  Store.instance()
+    .db.executeQuery(CompiledQuery.raw('select 1'))
+    .catch(() => {});
+}
+
+/**
+ * Starts fetching the text faces before React mounts; the first render then
+ * finds them arriving instead of asking for them. A failure is the font
+ * hook's to handle: it asks again and falls back to the system font.
+ */
+export function loadFontsEarly() {
+  loadAsync(fontTable).catch(() => {});
 }
 
 /**
