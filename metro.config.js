@@ -1,10 +1,24 @@
 // Metro: the Expo defaults, plus what expo-sqlite's browser build needs.
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
 // The browser's SQLite is a wasm module shipped as an asset.
 config.resolver.assetExts.push('wasm');
+
+// Kysely's migration provider that reads a folder is replaced (see the file).
+const FILE_MIGRATION_PROVIDER = /[\\/]kysely[\\/]dist[\\/](esm|cjs)[\\/]index\.js$/;
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName === './migration/file-migration-provider.js' &&
+    FILE_MIGRATION_PROVIDER.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'kyselyFileMigrationProvider.js') };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 // The dev server sends the cross-origin isolation headers the wasm SQLite
 // worker wants (SharedArrayBuffer), as the test server does for the export.
