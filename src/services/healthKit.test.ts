@@ -113,6 +113,25 @@ describe('saving a workout', () => {
     expect(savedWorkouts.map((w) => w.quantities)).toEqual([[]]);
   });
 
+  test.each([
+    ['ends before it starts', { endDate: minutesAfterStart(-5) }],
+    ['has no valid end', { endDate: new Date(Number.NaN) }],
+    ['has no valid start', { startDate: new Date(Number.NaN) }],
+  ])('a workout that %s is refused and nothing reaches HealthKit', async (_label, overrides) => {
+    await expect(saveWorkout(aSave(overrides))).rejects.toThrow('The workout ends before it starts');
+
+    expect(savedWorkouts).toEqual([]);
+  });
+
+  test.each([Number.NaN, Number.POSITIVE_INFINITY, -40])(
+    'energy of %p kcal is left out and the workout is still saved',
+    async (calories) => {
+      await saveWorkout(aSave({ calories }));
+
+      expect(savedWorkouts.map((w) => w.quantities)).toEqual([[]]);
+    },
+  );
+
   test.each<PermissionStatus>(['denied', 'notDetermined'])(
     'with workout sharing %s nothing is saved and recording turns off',
     async (status) => {

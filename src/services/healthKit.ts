@@ -78,13 +78,20 @@ export type HealthKitWorkoutSave = {
   name: string;
 };
 
-/** Saves a finished workout; while workouts may not be written it turns the setting off instead. */
+/**
+ * Saves a finished workout; while workouts may not be written it turns the
+ * setting off instead. Rejects a workout that ends before it starts.
+ */
 export async function saveWorkout({ startDate, endDate, externalId, calories, name }: HealthKitWorkoutSave) {
   if ((await healthKit.sharingStatus('workout')) !== 'granted') {
     await setBooleanValue('healthkit-workout', false);
     return;
   }
-  const withEnergy = (await healthKit.sharingStatus('activeEnergyBurned')) === 'granted';
+  // HealthKit aborts on a workout that ends before it starts (a clock set back
+  // mid-workout makes one); an energy sample must be a number of at least 0.
+  if (!(endDate.getTime() >= startDate.getTime())) throw new RangeError('The workout ends before it starts');
+  const withEnergy =
+    Number.isFinite(calories) && calories >= 0 && (await healthKit.sharingStatus('activeEnergyBurned')) === 'granted';
   await healthKit.saveWorkout({
     activityType: 'functionalStrengthTraining',
     startDate,
