@@ -13,6 +13,7 @@ import { analytics } from '#/platform/analytics';
 import { audioSession } from '#/platform/audioSession';
 import { crashReporter } from '#/platform/crashReporter';
 import { setCustomFontsAvailable } from '#/ui/fontState';
+import { ScreensBeneath } from '#/ui/ScreensBeneath';
 import { colors } from '#/ui/theme';
 import { ToastHost } from '#/ui/toast';
 import { RestTimerProvider } from '#/workout/RestTimerProvider';
@@ -93,7 +94,9 @@ export default function App() {
                 documentTitle={{ formatter: documentTitleFor }}
               >
                 <BottomSheetModalProvider>
-                  <StackNavigator />
+                  <ScreensBeneath>
+                    <StackNavigator />
+                  </ScreensBeneath>
                 </BottomSheetModalProvider>
               </NavigationContainer>
             </GestureHandlerRootView>

@@ -2,6 +2,7 @@ import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef } from
 import { Animated, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Button } from './Button';
+import { useModalLayer } from './modalLayers';
 import { Paragraph } from './Paragraph';
 import { animations, colors, fonts, radius, space } from './theme';
 
@@ -38,6 +39,8 @@ export function Alert({
   testID,
 }: AlertProps) {
   const { width } = useWindowDimensions();
+  // While open, the screens and sheets beneath are out of a reader's reach.
+  useModalLayer(open);
   useImperativeHandle(ref, () => ({ show: () => onOpenChange(true) }), [onOpenChange]);
   const progress = useRef(new Animated.Value(0)).current;
   useEffect(() => {

@@ -16,7 +16,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from './Button';
 import { lightFeedback } from './haptics';
+import { useModalLayer } from './modalLayers';
 import { Paragraph } from './Paragraph';
+import { Shield } from './Shield';
 import { colors, space } from './theme';
 import { useReducedMotion } from './useReducedMotion';
 
@@ -99,6 +101,8 @@ export const SettingsSheet = memo(function SettingsSheet({
   testID,
 }: SettingsSheetProps) {
   const name = title || accessibilityLabel;
+  // While open, the screens beneath are out of a reader's reach; a sheet or dialog over it puts it out too.
+  const covered = useModalLayer(showSheet);
   const ref = useRef<BottomSheetModal>(null);
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -176,21 +180,23 @@ export const SettingsSheet = memo(function SettingsSheet({
         aria-label={name}
         accessibilityViewIsModal
       >
-        <View style={styles.top}>
-          <Paragraph bold huge style={styles.title}>
-            {title}
-          </Paragraph>
-          {hideClose ? null : (
-            <Button action testID="close-sheet" accessibilityLabel="Close" style={styles.close} onPress={handleClose}>
-              <Ionicons name="close" size={20} color={colors.dark} />
-            </Button>
-          )}
-        </View>
-        <SheetNameContext.Provider value={name}>
-          {body}
-          {addOn}
-        </SheetNameContext.Provider>
-        <View style={{ height: insets.bottom }} />
+        <Shield hidden={covered} style={styles.fill}>
+          <View style={styles.top}>
+            <Paragraph bold huge style={styles.title}>
+              {title}
+            </Paragraph>
+            {hideClose ? null : (
+              <Button action testID="close-sheet" accessibilityLabel="Close" style={styles.close} onPress={handleClose}>
+                <Ionicons name="close" size={20} color={colors.dark} />
+              </Button>
+            )}
+          </View>
+          <SheetNameContext.Provider value={name}>
+            {body}
+            {addOn}
+          </SheetNameContext.Provider>
+          <View style={{ height: insets.bottom }} />
+        </Shield>
       </Content>
     </BottomSheetModal>
   );

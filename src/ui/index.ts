@@ -38,6 +38,7 @@ export {
 export { Overlay, OVERLAY_TIMEOUT_MS, type OverlayProps } from './Overlay';
 export { Paragraph, type ParagraphProps } from './Paragraph';
 export { PickerContainer, type PickerContainerProps, type PickerValue } from './PickerContainer';
+export { ScreensBeneath } from './ScreensBeneath';
 export { SettingsSheet, type SettingsSheetProps, sheetHeight, type SheetSize } from './SettingsSheet';
 export { stepDown, Stepper, type StepperProps, stepUp } from './Stepper';
 export { SwitchWithLabel, type SwitchWithLabelProps } from './SwitchWithLabel';

@@ -4,8 +4,10 @@ import a11yPlugin from 'colord/plugins/a11y';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { Alert } from '#/ui/Alert';
 import { InputFrame } from '#/ui/Input';
 import { PickerContainer } from '#/ui/PickerContainer';
+import { ScreensBeneath } from '#/ui/ScreensBeneath';
 import { SettingsSheet, type SettingsSheetProps } from '#/ui/SettingsSheet';
 import { colors } from '#/ui/theme';
 
@@ -26,11 +28,12 @@ describe('contrast of text on the theme', () => {
   });
 });
 
-function Sheet({ children, ...props }: Partial<SettingsSheetProps>) {
+function Sheet({ children, opener = 'open', ...props }: Partial<SettingsSheetProps> & { opener?: string }) {
   const [show, setShow] = useState(false);
   return (
     <>
-      <Text onPress={() => setShow(true)}>open</Text>
+      <Text onPress={() => setShow(true)}>{opener}</Text>
+      <Text onPress={() => setShow(false)}>{`close ${opener}`}</Text>
       <SettingsSheet testID="sheet" {...props} showSheet={show} setShowSheet={setShow}>
         {children}
       </SettingsSheet>
@@ -86,5 +89,73 @@ describe('a framed value', () => {
   test('that only shows a value is no button', () => {
     render(<InputFrame inputFrameProps={{ testID: 'f' }}>41 in</InputFrame>);
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('what lies beneath a sheet or dialog', () => {
+  // The dialog's opening animation runs on timers.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const reachable = (text: string) => screen.queryByText(text) !== null;
+
+  test('the screens are out of reach while a sheet is open, and back once it closes', async () => {
+    render(
+      <>
+        <ScreensBeneath>
+          <Text>screen text</Text>
+        </ScreensBeneath>
+        <Sheet title="Options">
+          <Text>sheet text</Text>
+        </Sheet>
+      </>,
+    );
+    await act(async () => {});
+    expect(reachable('screen text')).toBe(true);
+    fireEvent.press(screen.getByText('open'));
+    expect([reachable('screen text'), reachable('sheet text')]).toEqual([false, true]);
+    expect(screen.getByText('screen text', { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(screen.getByText('close open'));
+    expect(reachable('screen text')).toBe(true);
+  });
+
+  test('a sheet opened over another leaves only the upper one in reach', async () => {
+    render(
+      <>
+        <Sheet title="Lower" opener="open lower">
+          <Text>lower text</Text>
+        </Sheet>
+        <Sheet title="Upper" opener="open upper">
+          <Text>upper text</Text>
+        </Sheet>
+      </>,
+    );
+    await act(async () => {});
+    fireEvent.press(screen.getByText('open lower'));
+    fireEvent.press(screen.getByText('open upper'));
+    expect([reachable('lower text'), reachable('upper text')]).toEqual([false, true]);
+    fireEvent.press(screen.getByText('close open upper'));
+    expect(reachable('lower text')).toBe(true);
+  });
+
+  test('a dialog over an open sheet puts the sheet out of reach', async () => {
+    function SheetWithDialog() {
+      const [dialog, setDialog] = useState(false);
+      return (
+        <>
+          <Sheet title="Options">
+            <Text onPress={() => setDialog(true)}>ask</Text>
+          </Sheet>
+          <Alert open={dialog} onOpenChange={setDialog} title="Sure?" onOkPress={() => {}} />
+        </>
+      );
+    }
+    render(<SheetWithDialog />);
+    await act(async () => {});
+    fireEvent.press(screen.getByText('open'));
+    fireEvent.press(screen.getByText('ask'));
+    expect(reachable('ask')).toBe(false);
+    fireEvent.press(screen.getByText('OK'));
+    expect(reachable('ask')).toBe(true);
   });
 });

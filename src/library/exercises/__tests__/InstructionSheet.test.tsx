@@ -195,10 +195,15 @@ test('tips show their pills in a fixed order and open the "Tips" sheet', async (
       .map((pill) => pill.props.testID),
   ).toEqual(['tip.balance', 'tip.grips']);
   fireEvent.press(row);
-  const sheet = await screen.findByTestId('tips.sheet');
-  expect(within(sheet).getByText('Some exercises benefit from specific consideration or equipment.')).toBeTruthy();
+  // The test sheets draw a sheet opened from another inside it, so the lower one's shielding from a
+  // screen reader covers it too; in the app it is drawn apart, above the lower one.
+  const drawnInside = { includeHiddenElements: true };
+  const sheet = await screen.findByTestId('tips.sheet', drawnInside);
+  expect(
+    within(sheet).getByText('Some exercises benefit from specific consideration or equipment.', drawnInside),
+  ).toBeTruthy();
   // Every tip is explained, with its title and its pill, whatever the exercise's list.
-  expect(within(sheet).getAllByText('Lighter Band')).toHaveLength(2);
+  expect(within(sheet).getAllByText('Lighter Band', drawnInside)).toHaveLength(2);
 });
 
 test('the recommended bands of a built-in exercise are listed by name', async () => {
