@@ -19,6 +19,8 @@ export type StepperProps = {
   onChange?: (value: number) => void;
   gap?: number;
   children?: ReactNode;
+  /** What the stepper sets ("Base rest"): its buttons say what they change. */
+  label?: string;
   testID?: string;
 };
 
@@ -49,8 +51,10 @@ export function Stepper({
   onChange,
   gap = space(4),
   children,
+  label,
   testID,
 }: StepperProps) {
+  const named = (action: string) => (label ? `${action} ${label}` : action);
   const report = (next: number) => {
     if (!onChange) return;
     selectionFeedback();
@@ -61,18 +65,21 @@ export function Stepper({
     <View testID={testID} style={[styles.row, { gap }]}>
       <Button
         action
-        accessibilityLabel="Decrease"
+        accessibilityLabel={named('Decrease')}
         testID={testID ? `${testID}.minus` : undefined}
         style={styles.button}
         onPress={() => report(stepDown({ value, min, max, step, progressive }))}
       >
         <Ionicons name="remove" size={28} color={colors.dark} />
       </Button>
-      {children}
+      {/* A reader hears the new value after a press. */}
+      <View accessibilityLiveRegion="polite" aria-live="polite">
+        {children}
+      </View>
       <Button
         action
         disabled={atMax}
-        accessibilityLabel="Increase"
+        accessibilityLabel={named('Increase')}
         testID={testID ? `${testID}.plus` : undefined}
         style={styles.button}
         onPress={() => report(stepUp({ value, min, max, step, progressive }))}

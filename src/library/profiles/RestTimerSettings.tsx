@@ -51,6 +51,7 @@ export function RestTimerSettings({ restTimer, onChange, label = 'Enabled' }: Re
               {...BASE_REST_RANGE}
               value={restTimer.duration}
               onChange={(duration) => report({ duration })}
+              label="Base rest"
               testID="rest-timer.duration"
             >
               <Paragraph bold large testID="rest-timer.duration.value">
@@ -62,6 +63,7 @@ export function RestTimerSettings({ restTimer, onChange, label = 'Enabled' }: Re
               {...SUPERSET_REST_RANGE}
               value={supersetDuration}
               onChange={(value) => report({ supersetDuration: value })}
+              label="Superset rest"
               testID="rest-timer.superset"
             >
               <Paragraph bold large muted={supersetDuration === 0} testID="rest-timer.superset.value">

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { hapticsPlayed, resetHaptics } from '#/platform/haptics.fake';
 import { stepDown, Stepper, stepUp } from '#/ui/Stepper';
@@ -65,4 +66,16 @@ test('without onChange a press gives no haptic and reports nothing', () => {
   fireEvent.press(screen.getByTestId('s.plus'));
   fireEvent.press(screen.getByTestId('s.minus'));
   expect(hapticsPlayed).toEqual([]);
+});
+
+test('its buttons say what they change, and the value between them is announced when it changes', () => {
+  render(
+    <Stepper value={60} min={15} max={300} step={15} label="Base rest" onChange={() => {}}>
+      <Text>1 min</Text>
+    </Stepper>,
+  );
+  expect(screen.getByRole('button', { name: 'Decrease Base rest' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Increase Base rest' })).toBeTruthy();
+  const live = screen.root.findAll((node) => node.props['aria-live'] === 'polite');
+  expect(live.some((region) => within(region).queryByText('1 min') !== null)).toBe(true);
 });
