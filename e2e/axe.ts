@@ -66,3 +66,42 @@ export async function expectAccessible(page: Page, where: string) {
     throw new Error(`Accessibility violations on ${where}:\n${describeViolations(violations)}`);
   }
 }
+
+/** The roles of what a reader offers to act on. */
+const CONTROL_ROLES = new Set([
+  'button',
+  'link',
+  'checkbox',
+  'switch',
+  'radio',
+  'slider',
+  'spinbutton',
+  'textbox',
+  'searchbox',
+  'combobox',
+  'tab',
+  'menuitem',
+]);
+
+export type ReaderNode = { role: string; name: string };
+
+/** What Chromium's accessibility tree offers a screen reader now: every node it does not ignore. */
+export async function readerTree(page: Page): Promise<ReaderNode[]> {
+  await waitForStillPage(page);
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await session.send('Accessibility.getFullAXTree')) as {
+      nodes: { ignored: boolean; role?: { value?: string }; name?: { value?: string } }[];
+    };
+    return nodes
+      .filter((node) => !node.ignored)
+      .map((node) => ({ role: String(node.role?.value ?? ''), name: String(node.name?.value ?? '').trim() }));
+  } finally {
+    await session.detach();
+  }
+}
+
+/** The controls in the reader's tree, each with its role and name. */
+export async function readerControls(page: Page): Promise<ReaderNode[]> {
+  return (await readerTree(page)).filter((node) => CONTROL_ROLES.has(node.role));
+}
