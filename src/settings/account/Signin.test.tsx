@@ -104,6 +104,32 @@ test('the right code signs in, says "Login successful" and returns to the tabs',
   expect(account.snapshot().signedIn).toBe(true);
 });
 
+test('a second "Sign in" while the first waits sends no second code', async () => {
+  renderAccountScreen('Login', LoginScreen);
+  fireEvent.changeText(await screen.findByPlaceholderText('Email'), 'sam@example.com');
+
+  const signIn = screen.getByRole('button', { name: 'Sign in' });
+  fireEvent.press(signIn);
+  fireEvent.press(signIn);
+
+  expect(await screen.findByText('Verify code')).toBeOnTheScreen();
+  expect(callNames()).toEqual(['createSignIn']);
+});
+
+test('a second "Verify" while the first waits checks the code once and signs in once', async () => {
+  renderAccountScreen('SignIn', SignInScreen);
+  await requestCode();
+  fireEvent.changeText(await screen.findByPlaceholderText('Verification code'), FAKE_CODE);
+
+  const verify = screen.getByText('Verify');
+  fireEvent.press(verify);
+  fireEvent.press(verify);
+
+  expect(await screen.findByTestId('route.Main')).toBeOnTheScreen();
+  expect(callNames().filter((name) => name === 'attemptFirstFactor')).toHaveLength(1);
+  expect(toastTitles()).toEqual(['Login successful']);
+});
+
 test('a code taken without a session made says so and signs no one in', async () => {
   const checked = jest
     .spyOn(account, 'attemptFirstFactor')

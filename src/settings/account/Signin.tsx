@@ -24,9 +24,13 @@ export function Signin() {
   const [email, setEmail] = useState('');
   const [showSheet, setShowSheet] = useState(false);
   const attempt = useRef<SignInAttempt | null>(null);
+  // One request at a time: a second "Sign in" would e-mail a second code and
+  // void the first, a second "Verify" would check a code already used.
+  const busy = useRef(false);
 
   const handleSignIn = async () => {
-    if (!loaded) return;
+    if (!loaded || busy.current) return;
+    busy.current = true;
     try {
       // Taken as typed: the service judges the address.
       attempt.current = await account.createSignIn({ identifier: email, strategy: 'email_code' });
@@ -34,12 +38,15 @@ export function Signin() {
       setShowSheet(true);
     } catch (error) {
       displayError(error);
+    } finally {
+      busy.current = false;
     }
   };
 
   const handleVerify = async (code: string) => {
     const current = attempt.current;
-    if (!loaded || !current) return;
+    if (!loaded || !current || busy.current) return;
+    busy.current = true;
     try {
       const checked = await account.attemptFirstFactor(current, { strategy: 'email_code', code });
       if (!checked.createdSessionId) {
@@ -56,6 +63,8 @@ export function Signin() {
       navigation.popToTop();
     } catch (error) {
       displayError(error);
+    } finally {
+      busy.current = false;
     }
   };
 

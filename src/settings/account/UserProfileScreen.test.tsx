@@ -80,6 +80,20 @@ test('"Sign out" in the header sheet signs out, forgets the profile and goes bac
   expect(queryClient.getQueryCache().findAll({ queryKey: accountKeys.all })).toEqual([]);
 });
 
+test('a second "Sign out" while the first waits signs out once and goes back one screen', async () => {
+  setAccountUser(aUser());
+  renderAccountScreen('UserProfile', UserProfileScreen);
+  await screen.findByText('Chat profile');
+  fireEvent.press(screen.getByTestId('account.sign-out-open'));
+
+  const signOut = await screen.findByTestId('account.sign-out');
+  fireEvent.press(signOut);
+  fireEvent.press(signOut);
+
+  expect(await screen.findByTestId('route.Main')).toBeOnTheScreen();
+  expect(accountCalls.filter((call) => call.name === 'signOut')).toHaveLength(1);
+});
+
 test('a failed sign-out says why and stays', async () => {
   setAccountUser(aUser());
   failNextSignOut([{ longMessage: 'You are offline.' }]);

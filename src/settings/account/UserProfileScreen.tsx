@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '#/app/routes';
@@ -37,15 +37,20 @@ function UserProfile() {
   const { user } = useAccount();
   const profile = useAccountProfileQuery();
   const [showSignOut, setShowSignOut] = useState(false);
+  // A second press while the first waits, or as the screen leaves, would go back a second screen.
+  const signingOut = useRef(false);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerRight: () => <LogOutButton onPress={() => setShowSignOut(true)} /> });
   }, [navigation]);
 
   const handleSignOut = async () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
     try {
       await account.signOut();
     } catch (error) {
+      signingOut.current = false;
       displayError(error);
       return;
     }
