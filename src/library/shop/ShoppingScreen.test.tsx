@@ -46,6 +46,15 @@ test('opens on the bands, highest priority first, and a tab shows its category w
   expect(hapticsPlayed).toContain('selection');
 });
 
+test('the categories are choice buttons in a named group, not tabs without tab panels', () => {
+  render(<ShopList table={table} />);
+  const [group] = screen.root.findAll(
+    (node) => node.props.role === 'group' && node.props['aria-label'] === 'Categories',
+  );
+  expect(within(group!).getByRole('button', { name: /^Bands/ })).toBeOnTheScreen();
+  expect(screen.queryByRole('tablist')).toBeNull();
+});
+
 test('a category without products shows only the header and the footer', async () => {
   render(<ShopList table={table} />);
 

@@ -15,7 +15,8 @@ function ShopHeader({ selected, onSelect }: { selected: ProductCategory; onSelec
       <Paragraph title accessibilityRole="header">
         Workout Equipment
       </Paragraph>
-      <View style={styles.tabs} accessibilityRole="tablist">
+      {/* Choice buttons that say which one is chosen: a tab list may hold only tabs. */}
+      <View style={styles.tabs} role="group" aria-label="Categories">
         {SHOP_CATEGORIES.map(({ category, label }) => (
           <CheckableButton
             key={category}

@@ -111,6 +111,8 @@ test('the options sheet switches volume to reps for a set with bands and narrows
   await eventually(() =>
     expect(chart).toHaveProp('accessibilityLabel', expect.stringMatching(/^2 days charted, .*: 100 lbs$/)),
   );
+  // Read as a picture: the browser reads no name on a plain view.
+  expect(chart).toHaveProp('role', 'img');
 
   fireEvent.press(screen.getByTestId('activity.options'));
   fireEvent(await screen.findByTestId('activity.quantity-only'), 'valueChange', true);

@@ -85,6 +85,8 @@ export function LineChart({ points, width, height, fitToScreen, formatY, testID 
       style={[styles.row, { height }]}
       testID={testID}
       accessible
+      // A picture to a reader: a name alone on a plain view is not read out in the browser.
+      role="img"
       accessibilityLabel={chartSummary(points, formatY)}
     >
       <Svg width={Y_AXIS_WIDTH} height={height}>
