@@ -75,3 +75,14 @@ test('switching off stores false', async () => {
   expect(theSwitch().props.value).toBe(false);
   expect(authorizationRequests).toEqual([]);
 });
+
+test('switching off before HealthKit was asked asks nothing and stays off', async () => {
+  await renderScreen();
+
+  fireEvent(theSwitch(), 'valueChange', true);
+  fireEvent(theSwitch(), 'valueChange', false);
+
+  await waitFor(async () => expect(await stored()).toBe(false));
+  expect(theSwitch().props.value).toBe(false);
+  expect(authorizationRequests).toEqual([]);
+});

@@ -81,7 +81,8 @@ export function HealthKitConfig() {
     const flip = ++lastFlip.current;
     setEnabled(value);
     await setBooleanValue('healthkit-workout', value);
-    if (!value) return;
+    // Switched off again while the choice was being stored: nothing to ask for.
+    if (!value || flip !== lastFlip.current) return;
     const granted = await requestWorkoutRecording().catch((error: unknown) => {
       crashReporter.captureException(error, { step: 'healthkit-request' });
       return false;
