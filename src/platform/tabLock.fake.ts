@@ -41,6 +41,16 @@ function deliver(to: Tab, file: string) {
 }
 
 function openTab(): Tab {
+  const workout = claimedWhileWanted(async () => {
+    if (workoutHolder && workoutHolder !== tab) return null;
+    workoutHolder = tab;
+    return {
+      release() {
+        if (workoutHolder === tab) workoutHolder = undefined;
+      },
+      gone: Promise.resolve(),
+    };
+  });
   const tab: Tab = {
     listeners: new Set(),
     withStorageLock: heldWhileBusy(acquireStorage),
@@ -57,16 +67,10 @@ function openTab(): Tab {
       tab.listeners.add(listener);
       return () => tab.listeners.delete(listener);
     },
-    claimWorkout: claimedWhileWanted(async () => {
-      if (workoutHolder && workoutHolder !== tab) return null;
-      workoutHolder = tab;
-      return {
-        release() {
-          if (workoutHolder === tab) workoutHolder = undefined;
-        },
-        gone: Promise.resolve(),
-      };
-    }),
+    claimWorkout: () => workout.claim(),
+    async workoutOpenElsewhere() {
+      return workoutHolder !== undefined && workoutHolder !== tab;
+    },
   };
   tabs.push(tab);
   return tab;

@@ -64,7 +64,11 @@ export type AcquireIfFree = () => Promise<GrantedClaim | null>;
  * it taken. A claim after the last was released waits for the lock to go, so
  * this copy never finds its own old lock in the way.
  */
-export function claimedWhileWanted(acquire: AcquireIfFree) {
+export function claimedWhileWanted(acquire: AcquireIfFree): {
+  claim(): Promise<{ release(): void } | null>;
+  /** Whether a claim of this copy holds or waits for the lock. */
+  wanted(): boolean;
+} {
   let holders = 0;
   let pending: Promise<GrantedClaim | null> | undefined;
   let gone: Promise<unknown> = Promise.resolve();
@@ -74,7 +78,7 @@ export function claimedWhileWanted(acquire: AcquireIfFree) {
     if (holders === 0 && pending === request) pending = undefined;
   };
 
-  return async function claim(): Promise<{ release(): void } | null> {
+  async function claim(): Promise<{ release(): void } | null> {
     const request = (pending ??= gone.then(acquire));
     holders += 1;
     let granted: GrantedClaim | null;
@@ -100,5 +104,6 @@ export function claimedWhileWanted(acquire: AcquireIfFree) {
         lock.release();
       },
     };
-  };
+  }
+  return { claim, wanted: () => holders > 0 };
 }

@@ -9,4 +9,5 @@ export const tabLock: TabLock = {
   announceChange() {},
   onChange: () => () => {},
   claimWorkout: async () => ({ release() {} }),
+  workoutOpenElsewhere: async () => false,
 };

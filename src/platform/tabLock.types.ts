@@ -22,4 +22,6 @@ export interface TabLock {
   onChange(listener: (file: string) => void): () => void;
   /** Claims the running workout for this copy; answers null while another copy holds it. */
   claimWorkout(): Promise<WorkoutClaim | null>;
+  /** Whether another copy holds the workout now; asks without claiming it. */
+  workoutOpenElsewhere(): Promise<boolean>;
 }

@@ -8,6 +8,10 @@ class SmallLockManager {
   readonly waiting: { name: string; grant: () => void }[] = [];
   readonly requests: string[] = [];
 
+  async query(): Promise<LockManagerSnapshot> {
+    return { held: [...this.held].map((name) => ({ name, mode: 'exclusive' })), pending: [] };
+  }
+
   async request(
     name: string,
     optionsOrCallback: LockOptions | LockGrantedCallback<unknown>,
@@ -93,6 +97,20 @@ test('while another tab holds the workout a claim hears no; once it lets go the 
   await until(() => !locks.held.has('tavrelo-workout'));
   const claim = await tabLock.claimWorkout();
   expect(claim).not.toBeNull();
+  claim!.release();
+  await until(() => !locks.held.has('tavrelo-workout'));
+});
+
+test('whether another tab holds the workout is asked without claiming it', async () => {
+  expect(await tabLock.workoutOpenElsewhere()).toBe(false);
+  let letGo = () => {};
+  void locks.request('tavrelo-workout', () => new Promise<void>((release) => (letGo = release)));
+  expect(await tabLock.workoutOpenElsewhere()).toBe(true);
+  expect(locks.requests).toEqual(['tavrelo-workout']);
+  letGo();
+  await until(() => !locks.held.has('tavrelo-workout'));
+  const claim = await tabLock.claimWorkout();
+  expect(await tabLock.workoutOpenElsewhere()).toBe(false);
   claim!.release();
   await until(() => !locks.held.has('tavrelo-workout'));
 });

@@ -44,6 +44,8 @@ function acquireWorkout(): Promise<GrantedClaim | null> {
   });
 }
 
+const workout = claimedWhileWanted(acquireWorkout);
+
 let channel: BroadcastChannel | undefined;
 const listeners = new Set<(file: string) => void>();
 
@@ -71,5 +73,11 @@ export const tabLock = {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
-  claimWorkout: claimedWhileWanted(acquireWorkout),
+  claimWorkout: workout.claim,
+  async workoutOpenElsewhere() {
+    const manager = locks();
+    if (!manager || workout.wanted()) return false;
+    const { held = [] } = await manager.query();
+    return held.some((lock) => lock.name === WORKOUT_LOCK);
+  },
 } satisfies TabLock;

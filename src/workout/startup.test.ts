@@ -137,6 +137,33 @@ test("another tab's storage work waits for the whole of start-up's, not only for
   }
 });
 
+test('a workout running in another tab is opened at once, before the database, and only once', async () => {
+  await AsyncStorage.setItem(
+    LOG_STATE_KEY,
+    encode({
+      workout: { id: 'w1', name: 'Legs', targets: new Set(['lower']), days: new Set(), exercises: [] },
+      startedAt: new Date(),
+      sets: [{ exercise: { id: 'squat' }, sets: [] }],
+    }),
+  );
+  const claim = await openAnotherTab().claimWorkout();
+  const app = setup();
+  const migrated = jest.fn();
+  const tables = () =>
+    fakeDatabase().prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name = 'sessions'").get();
+  app.resumeWorkout.mockImplementation(() => migrated(tables()));
+  try {
+    expect(await app.run()).toBeUndefined();
+    expect(app.resumeWorkout).toHaveBeenCalledTimes(1);
+    expect(app.resumeWorkout).toHaveBeenCalledWith('w1');
+    // Before the database was opened for the upgrade.
+    expect(migrated).toHaveBeenCalledWith({ n: 0 });
+  } finally {
+    claim?.release();
+    resetTabLock();
+  }
+});
+
 test('a record folder that cannot be made stops start-up, is reported and still hides the splash', async () => {
   failNext('makeDirectory');
   const app = setup();

@@ -34,8 +34,16 @@ export async function runHomeStartup({
   openOnboarding,
   resumeWorkout,
 }: StartupActions): Promise<Error | undefined> {
+  let resumed = false;
   try {
     enable().catch(() => {});
+    // A tab running the workout holds the database too, so this one may not
+    // get far: its workout screen says at once where the workout is open.
+    const running = await isWorkoutActive();
+    if (running?.workout && (await tabLock.workoutOpenElsewhere())) {
+      resumed = true;
+      resumeWorkout(running.workout.id);
+    }
     const data = Store.instance();
     // A second tab starting at the same moment waits until the files, the
     // database upgrade and the profile repair are done here.
@@ -63,7 +71,7 @@ export async function runHomeStartup({
     const session = await isWorkoutActive();
     // A workout stored just before the app was killed is not opened again.
     if (session && (await clearIfAlreadySaved(store, session))) return undefined;
-    if (session?.workout && session.sets.length > 0) resumeWorkout(session.workout.id);
+    if (session?.workout && session.sets.length > 0 && !resumed) resumeWorkout(session.workout.id);
     return undefined;
   } catch (error) {
     crashReporter.captureException(error, { step: 'startup' });

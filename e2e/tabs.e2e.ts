@@ -1,0 +1,46 @@
+// Journey: two tabs of one browser on one running workout. Sets up a fresh
+// first start in one tab, a full-body workout with one catalogue band, and
+// starts it; then opens the app in a second tab of the same browser (same
+// files and storage). Checks that the second tab says the workout is open in
+// another tab and writes nothing over it, that a set logged in the first tab
+// is stored, and that after a reload of the first tab the workout resumes
+// with that set still logged.
+import type { Page } from 'playwright-core';
+
+import { liveSession, logBandSet, startWorkoutWithBand, storedSets } from './journeys';
+import { passStartup, screenshot, setUpJourneyApp } from './support';
+
+const app = setUpJourneyApp();
+
+/** Another page of the same browser context: the same site storage, as a second tab has. */
+async function openSecondTab(first: Page): Promise<{ page: Page; errors: string[] }> {
+  const page = await first.context().newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(app.url());
+  return { page, errors };
+}
+
+test('a second tab on a running workout says so and writes nothing; the first logs a set that survives a reload', async () => {
+  const { page: first, errors } = await app.open();
+  await passStartup(first);
+  await startWorkoutWithBand(first, 'Tabs day');
+
+  const second = await openSecondTab(first);
+  await second.page.getByText('This workout is open in another tab.').waitFor();
+  await screenshot(second.page, 'tabs-second');
+  expect(await second.page.getByTestId('workout.finish').count()).toBe(0);
+
+  const entry = await logBandSet(first, 12);
+  const logged = await storedSets(first, entry);
+  expect(logged[0]).toMatchObject({ quantity: 12, logged: true });
+  // The second tab reads the same storage, and has written nothing over it.
+  expect(await liveSession(second.page)).toEqual(await liveSession(first));
+
+  await first.reload();
+  await first.getByTestId('workout.finish').waitFor();
+  await screenshot(first, 'tabs-first-reloaded');
+  expect((await storedSets(first, entry))[0]).toMatchObject({ quantity: 12, logged: true });
+  expect(errors).toEqual([]);
+  expect(second.errors).toEqual([]);
+});
