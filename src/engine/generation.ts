@@ -9,6 +9,7 @@ import { type EngineContext, planSetsFrom, type Profile, profileFrom, type SetRe
 import { selectWeightedExercises } from './selection';
 import {
   historyReader,
+  type LoggedSet,
   readAccessories,
   readBands,
   readExerciseMeta,
@@ -107,14 +108,14 @@ function entryBuilder(
     walk.map((exercise) => exercise.id),
     workout.id,
   );
-  return async (exercise: Exercise, superset = false): Promise<{ entry: SessionEntry; addedSeconds: number }> => {
+  const entryFor = (exercise: Exercise, superset: boolean, lastSets: LoggedSet[]): Built => {
     const meta = exerciseMeta.get(exercise.id);
     const { sets, recommendation, addedSeconds } = planSetsFrom({
       exercise,
       workout,
       profile,
       reads: setReads,
-      history: await history(exercise.id),
+      history: lastSets,
       random,
     });
     const entry: SessionEntry = {
@@ -127,6 +128,17 @@ function entryBuilder(
     if (recommendation) entry.recommendation = recommendation;
     return { entry, addedSeconds };
   };
+  // Answers at once when the exercise's batch has been read already.
+  return (exercise: Exercise, superset = false): Built | Promise<Built> => {
+    const known = history.known(exercise.id);
+    if (known) return entryFor(exercise, superset, known);
+    return history.read(exercise.id).then((lastSets) => entryFor(exercise, superset, lastSets));
+  };
+}
+
+interface Built {
+  entry: SessionEntry;
+  addedSeconds: number;
 }
 
 /**

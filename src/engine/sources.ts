@@ -39,20 +39,34 @@ export const HISTORY_CHUNK = 8;
  */
 export function historyReader(walk: readonly string[], workoutId?: string, chunk = HISTORY_CHUNK) {
   const batches = new Map<string, Promise<Map<string, LastSet[]>>>();
-  return async (exerciseId: string): Promise<LoggedSet[]> => {
-    let batch = batches.get(exerciseId);
-    if (!batch) {
-      const from = walk.indexOf(exerciseId);
-      const ids = [exerciseId];
-      for (const id of from >= 0 ? walk.slice(from + 1) : []) {
-        if (ids.length >= chunk) break;
-        if (!batches.has(id) && !ids.includes(id)) ids.push(id);
-      }
-      const read = Store.instance().getLastExerciseSets({ exerciseIds: ids, workoutId });
-      for (const id of ids) batches.set(id, read);
-      batch = read;
+  const answered = new Map<string, LastSet[]>();
+  const read = (exerciseId: string): Promise<Map<string, LastSet[]>> => {
+    const known = batches.get(exerciseId);
+    if (known) return known;
+    const from = walk.indexOf(exerciseId);
+    const ids = [exerciseId];
+    for (const id of from >= 0 ? walk.slice(from + 1) : []) {
+      if (ids.length >= chunk) break;
+      if (!batches.has(id) && !ids.includes(id)) ids.push(id);
     }
-    return toLoggedSets((await batch).get(exerciseId) ?? []);
+    const batch = Store.instance()
+      .getLastExerciseSets({ exerciseIds: ids, workoutId })
+      .then((sets) => {
+        sets.forEach((rows, id) => answered.set(id, rows));
+        return sets;
+      });
+    for (const id of ids) batches.set(id, batch);
+    return batch;
+  };
+  return {
+    /** The exercise's last sets when its batch has been read already, else undefined. */
+    known(exerciseId: string): LoggedSet[] | undefined {
+      const rows = answered.get(exerciseId);
+      return rows && toLoggedSets(rows);
+    },
+    async read(exerciseId: string): Promise<LoggedSet[]> {
+      return toLoggedSets((await read(exerciseId)).get(exerciseId) ?? []);
+    },
   };
 }
 
