@@ -52,6 +52,24 @@ test('a flow that yields a session makes it active and shows nothing', async () 
   expect(currentToasts()).toEqual([]);
 });
 
+test('a second press while the browser sign-in runs starts no second one; a press after it does', async () => {
+  let finish: (outcome: { createdSessionId: string | null }) => void = () => undefined;
+  const flow = jest.spyOn(account, 'startOAuthFlow').mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
+  renderAccountScreen('SigninApple', SignInWithApple);
+  const button = await screen.findByText('Sign in with Apple');
+
+  fireEvent.press(button);
+  fireEvent.press(button);
+  expect(flow).toHaveBeenCalledTimes(1);
+  finish({ createdSessionId: null });
+
+  await eventually(() => {
+    fireEvent.press(button);
+    expect(flow).toHaveBeenCalledTimes(2);
+  });
+  flow.mockRestore();
+});
+
 test('a flow that comes back without a session changes nothing', async () => {
   scriptOAuth({ createdSessionId: null });
   renderAccountScreen('SigninApple', SignInWithApple);

@@ -1,4 +1,5 @@
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { account } from '#/platform/account';
@@ -33,7 +34,17 @@ async function signInWithApple(queryClient: QueryClient) {
 function AppleSignIn() {
   useWarmUpBrowser();
   const queryClient = useQueryClient();
-  const handleSignInWithApple = () => signInWithApple(queryClient);
+  // One browser sign-in at a time: a second press would open a second page over the first.
+  const busy = useRef(false);
+  const handleSignInWithApple = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await signInWithApple(queryClient);
+    } finally {
+      busy.current = false;
+    }
+  };
   return (
     <View style={styles.box}>
       <Button rounded onPress={handleSignInWithApple}>
