@@ -2,10 +2,13 @@
 // sessions, each beside the same reads as bare SQLite in the same run: the
 // reads walk the workout's recent sessions, so the figures stay flat as the
 // years grow. The last column is the join over every set of the exercise that
-// the read used before, for scale.
+// the read used before, for scale. A second table does the same for the
+// list of every exercise ever logged.
 //
 // Run: npx jest -c jest.bench.config.js bench/history.ts --runInBand
 import { generateWorkoutSession } from '#/engine/generation';
+import { fakeDatabase } from '#/platform/sqlite.fake';
+import { Store } from '#/storage/Store';
 
 import { bareHistoryReads, buildEngineWorld, GYM, joinedHistoryReads, WORKOUT } from './support/engineWorld';
 import { compare } from './support/measure';
@@ -15,6 +18,8 @@ const RUNS = 40;
 const SEED = 42;
 
 test('history benchmark: generation over the years', async () => {
+  const store = Store.instance();
+  const loggedIds: string[] = [];
   const lines = [
     '',
     'History benchmark: generation of a 60-minute full-body workout (medians, ms)',
@@ -31,6 +36,18 @@ test('history benchmark: generation over the years', async () => {
       `${String(years).padEnd(6)}${String(logs).padStart(8)}  ${subject.toFixed(3).padStart(10)}  ` +
         `${baseline.toFixed(3).padStart(10)}  ${(subject / baseline).toFixed(2).padStart(6)}  ${joined.baseline.toFixed(3).padStart(14)}`,
     );
+    // The exercise list's "logged once" filter: every exercise id with a set.
+    const distinct = fakeDatabase().prepare('select distinct exercise_id from logs');
+    const ids = await compare(
+      RUNS,
+      () => store.getLoggedExerciseIds(),
+      () => distinct.all(),
+      3,
+    );
+    loggedIds.push(
+      `${String(years).padEnd(6)}${String(logs).padStart(8)}  ${ids.subject.toFixed(3).padStart(10)}  ${ids.baseline.toFixed(3).padStart(14)}`,
+    );
   }
+  lines.push('', `Logged exercise ids (ms): through Store, and a bare distinct over every set`, ...loggedIds);
   console.log(lines.join('\n'));
 });

@@ -129,6 +129,5 @@ export async function readProfileSettings(now: Date): Promise<ProfileSettings> {
 
 /** Distinct exercise ids of every logged set. */
 export async function readLoggedExerciseIds(): Promise<Set<string>> {
-  const rows = await Store.instance().db.selectFrom('logs').select('exercise_id').distinct().execute();
-  return new Set(rows.map((row: { exercise_id: string }) => row.exercise_id));
+  return new Set(await Store.instance().getLoggedExerciseIds());
 }

@@ -225,6 +225,31 @@ describe('last sets against a plain join over every logged set', () => {
   });
 });
 
+describe('getLoggedExerciseIds', () => {
+  test('answers nothing without logged sets', async () => {
+    await aSession({ sets: [] });
+    expect(await store.getLoggedExerciseIds()).toEqual([]);
+  });
+
+  test('answers each exercise with a set once, as a distinct over every set does', async () => {
+    const ids = ['squat', 'Row', 'row', 'press', 'a"b', 'é-curl', '', 'squat-2'];
+    for (const [day, exerciseId] of ids.entries()) {
+      await aSession({
+        createdAt: new Date(Date.UTC(2026, 0, day + 1)),
+        sets: [{ exerciseId }, { exerciseId: 'squat' }],
+      });
+    }
+    const distinct = (
+      fakeDatabase().prepare('select distinct exercise_id from logs order by exercise_id').all() as {
+        exercise_id: string;
+      }[]
+    ).map((row) => row.exercise_id);
+
+    expect(await store.getLoggedExerciseIds()).toEqual(distinct);
+    expect(new Set(distinct)).toEqual(new Set(ids));
+  });
+});
+
 describe('deleting', () => {
   test('deleteSession removes the session, its sets and sets left behind by sessions deleted earlier', async () => {
     const kept = await aSession({ createdAt: day(1) });

@@ -226,6 +226,17 @@ function lastSetsQuery(inWorkout: boolean): CompiledQuery {
   order by last_session.position, logs.id`);
 }
 
+// Each logged exercise id once: a hop from one id to the next along the
+// index on logs(exercise_id), so the cost follows the number of exercises,
+// not the years of sets a plain distinct would scan.
+const LOGGED_EXERCISE_IDS = CompiledQuery.raw(`with recursive logged(exercise_id) as (
+    select min(exercise_id) from logs
+    union all
+    select (select min(logs.exercise_id) from logs where logs.exercise_id > logged.exercise_id)
+    from logged where logged.exercise_id is not null
+  )
+  select exercise_id from logged where exercise_id is not null`);
+
 const LAST_SETS = lastSetsQuery(false);
 const LAST_SETS_IN_WORKOUT = lastSetsQuery(true);
 
@@ -460,6 +471,12 @@ export class Store {
       });
     }
     return result;
+  }
+
+  /** Every exercise id with a logged set, each once, in character-code order. */
+  async getLoggedExerciseIds(): Promise<string[]> {
+    const { rows } = await this.db.executeQuery<{ exercise_id: string }>(LOGGED_EXERCISE_IDS);
+    return rows.map((row) => row.exercise_id);
   }
 
   /** Total reps (or seconds) and number of sets ever logged for the exercise. */
