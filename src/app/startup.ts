@@ -9,6 +9,7 @@ import { crashReporter } from '#/platform/crashReporter';
 import { notifications } from '#/platform/notifications';
 import { socialSdk } from '#/platform/socialSdk';
 import { splash } from '#/platform/splash';
+import { tabLock } from '#/platform/tabLock';
 import { Store } from '#/storage/Store';
 
 /** The one store of the app's state cells, shared by screens and start-up code. */
@@ -48,13 +49,13 @@ function preloadIconFonts() {
 
 /**
  * Opens the database before React mounts: in the browser its worker and wasm
- * then load while the first screen is drawn, not after. A failure is left to
- * start-up, whose own first query meets it and says so.
+ * then load while the first screen is drawn, not after. Under the storage
+ * lock, like start-up: a second tab must not open the file while the first is
+ * upgrading it. A failure is left to start-up, whose own first query meets it
+ * and says so.
  */
 export function openDatabaseEarly() {
-  Store.instance()
-    .db.executeQuery(CompiledQuery.raw('select 1'))
-    .catch(() => {});
+  tabLock.withStorageLock(() => Store.instance().db.executeQuery(CompiledQuery.raw('select 1'))).catch(() => {});
 }
 
 /**

@@ -2,13 +2,15 @@ import { onlineManager } from '@tanstack/react-query';
 import { waitFor } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 
-import { queryClient, runModuleStartup } from '#/app/startup';
+import { openDatabaseEarly, queryClient, runModuleStartup } from '#/app/startup';
 import { crashReporter } from '#/platform/crashReporter';
 import { crashReports, resetCrashReports } from '#/platform/crashReporter.fake';
 import { notifications } from '#/platform/notifications';
 import { notificationsState } from '#/platform/notifications.fake';
 import { socialSdkState } from '#/platform/socialSdk.fake';
 import { splashState } from '#/platform/splash.fake';
+import { openAnotherTab, resetTabLock } from '#/platform/tabLock.fake';
+import { Store } from '#/storage/Store';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
 const loadFonts = jest.mocked(loadAsync);
@@ -89,4 +91,29 @@ describe('the query cache offline', () => {
     expect(write.state.isPaused).toBe(false);
     await expect(result).resolves.toBe(2);
   });
+});
+
+test('the early database open waits while another tab holds the storage lock', async () => {
+  const order: string[] = [];
+  jest.spyOn(Store.instance().db, 'executeQuery').mockImplementation(async () => {
+    order.push('open');
+    return { rows: [] };
+  });
+  let release = () => {};
+  let holds = () => {};
+  const otherHolds = new Promise<void>((resolve) => (holds = resolve));
+  const otherTab = openAnotherTab().withStorageLock(async () => {
+    holds();
+    await new Promise<void>((resolve) => (release = resolve));
+    order.push('other tab done');
+  });
+  try {
+    await otherHolds;
+    openDatabaseEarly();
+    release();
+    await otherTab;
+    await waitFor(() => expect(order).toEqual(['other tab done', 'open']));
+  } finally {
+    resetTabLock();
+  }
 });
