@@ -440,6 +440,9 @@ test.each([
   ['12ab', 12],
   ['', 0],
   ['007', 7],
+  [' 12', 0],
+  ['-5', 0],
+  ['+5', 0],
 ])('background timeout "%s" keeps %d', (text, value) => {
   expect(parseBackgroundTimeout(text)).toBe(value);
 });

@@ -295,8 +295,9 @@ export function showApiUrl(out: DevOutput) {
 
 export const INITIAL_BACKGROUND_TIMEOUT = 120;
 
-/** The leading decimal whole number of `text`; 0 when it does not begin with one. */
+/** The whole number `text` begins with; 0 when its first character is not a digit. */
 export function parseBackgroundTimeout(text: string): number {
-  const value = Number.parseInt(text, 10);
-  return Number.isNaN(value) ? 0 : value;
+  // Only leading digits: parseInt would also take a blank, a sign or "0x" first.
+  const digits = /^\d+/.exec(text);
+  return digits ? Number.parseInt(digits[0], 10) : 0;
 }
