@@ -2,14 +2,19 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { renderScreens } from '#/app/testing/renderScreens';
-import { resetWorld } from '#/engine/testWorld';
-import { appStateListenerCount, setAppState } from '#/platform/appState.fake';
+import { resetWorld, setSettings } from '#/engine/testWorld';
+import { appInfoState, resetAppInfo } from '#/platform/appInfo.fake';
+import { appStateListenerCount, resetAppState, setAppState } from '#/platform/appState.fake';
 import { cloudFileState, resetCloudFile } from '#/platform/cloudFile.fake';
-import { failNext } from '#/platform/notifications.fake';
+import { failNext, resetNotifications } from '#/platform/notifications.fake';
+import { resetSplash } from '#/platform/splash.fake';
+import { getStringValue } from '#/storage/settings';
+import { MainScreen } from '#/workout/MainScreen';
 
 import { DevScreen } from './DevScreen';
 
 jest.mock('@expo/vector-icons', () => require('#/ui/testing/vectorIconsMock'));
+jest.mock('@gorhom/bottom-sheet', () => require('#/ui/testing/bottomSheetMock'));
 
 const CONTROLS = [
   'Dev Screen',
@@ -153,5 +158,44 @@ describe('closing the screen', () => {
     act(() => jest.advanceTimersByTime(1));
 
     expect(screen.queryByText('Saving Fitbit')).toBeNull();
+  });
+});
+
+describe('"Clear Version" and the home screen', () => {
+  beforeEach(() => {
+    resetAppInfo();
+    resetSplash();
+    resetNotifications();
+    resetAppState();
+  });
+
+  // 1.0.66 has release notes; 1.0.0 has none.
+  test.each([
+    ['1.0.66', true],
+    ['1.0.0', false],
+  ])('with %s installed the next focus stores it again and shows notes: %s', async (installed, notes) => {
+    appInfoState.version = installed;
+    await setSettings({ 'show-intro': false, version: installed });
+    const { navigation } = renderScreens({
+      screens: { Main: MainScreen, Dev: DevScreen },
+      initial: [{ name: 'Main' }],
+      standIns: ['VideoPlayer', 'Onboarding', 'Workout'],
+    });
+    await screen.findByTestId('workout-selector');
+    act(() => navigation.navigate('Dev'));
+
+    fireEvent.press(await screen.findByText('Clear Version'));
+    await waitFor(() => expect(consoleText()).toBe('Cleared version'));
+    expect(await getStringValue('version', '0.0.0')).toBe('0.0.0');
+    act(() => navigation.goBack());
+
+    await waitFor(async () => expect(await getStringValue('version', '0.0.0')).toBe(installed));
+    if (notes) {
+      expect(await screen.findByText("What's new!")).toBeOnTheScreen();
+      expect(screen.getByText('New archive feature')).toBeOnTheScreen();
+    } else {
+      // The sheet draws nothing for a version without notes, whenever it is asked to open.
+      expect(screen.queryByText("What's new!")).toBeNull();
+    }
   });
 });
