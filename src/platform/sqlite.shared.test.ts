@@ -220,6 +220,27 @@ describe('prepared statements', () => {
     expect(await byWorkout('c')).toEqual([{ workout_id: 'c' }]);
   });
 
+  test('a statement that failed is finalised, and its text runs again on a new one', async () => {
+    const insert = (duration: number | null) =>
+      db
+        .insertInto('sessions')
+        .values({ ...aSession, duration: duration as number })
+        .execute();
+    await insert(1);
+
+    // Matched by message: better-sqlite3's errors may come from another realm in a jest worker.
+    await expect(insert(null)).rejects.toMatchObject({ message: expect.stringMatching(/NOT NULL/) });
+    await insert(2);
+
+    const source = standIn.statements.findLast((text) => text.startsWith('insert into "sessions"'));
+    expect(standIn.statements.filter((text) => text === source)).toHaveLength(2);
+    expect(standIn.finalized.filter((text) => text === source)).toHaveLength(1);
+    expect(await db.selectFrom('sessions').select('duration').where('duration', '<', 60).execute()).toEqual([
+      { duration: 1 },
+      { duration: 2 },
+    ]);
+  });
+
   test('a stream stopped early leaves the same text free to run again', async () => {
     for await (const row of db.selectFrom('sessions').select('id').stream()) {
       expect(row.id).toBe(1);

@@ -84,6 +84,11 @@ export class StatementCache<S> {
     return evicted;
   }
 
+  /** Forgets the statement of this text, when it is the one cached. */
+  remove(source: string, statement: S): void {
+    if (this.entries.get(source) === statement) this.entries.delete(source);
+  }
+
   /** Empties the cache; answers every statement it held. */
   drain(): S[] {
     const all = [...this.entries.values()];
@@ -110,20 +115,32 @@ class ExpoConnection implements DatabaseConnection {
   async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
     const entry = await this.take(query.sql);
     try {
-      const result = await entry.statement.executeAsync<R>(query.parameters.map(toBindValue));
-      const rows = await result.getAllAsync();
-      // lastInsertRowId and changes belong to the connection, not the statement:
-      // they only mean something after a write.
-      if (!WRITE_KINDS.has(query.query.kind)) return { rows };
-      return {
-        rows,
-        numAffectedRows: BigInt(result.changes),
-        insertId: query.query.kind === 'InsertQueryNode' ? BigInt(result.lastInsertRowId) : undefined,
-      };
+      return await this.run<R>(entry.statement, query);
+    } catch (error) {
+      // A statement that failed may be left part way through its rows: it
+      // goes, and the next run of the text prepares a new one.
+      this.statements.remove(query.sql, entry);
+      entry.evicted = true;
+      throw error;
     } finally {
       entry.busy = false;
-      if (entry.evicted) await entry.statement.finalizeAsync();
+      // The run's own answer or error stands; a statement that cannot be
+      // finalised is gone with the database at the latest.
+      if (entry.evicted) await entry.statement.finalizeAsync().catch(() => undefined);
     }
+  }
+
+  private async run<R>(statement: ExpoStatementLike, query: CompiledQuery): Promise<QueryResult<R>> {
+    const result = await statement.executeAsync<R>(query.parameters.map(toBindValue));
+    const rows = await result.getAllAsync();
+    // lastInsertRowId and changes belong to the connection, not the statement:
+    // they only mean something after a write.
+    if (!WRITE_KINDS.has(query.query.kind)) return { rows };
+    return {
+      rows,
+      numAffectedRows: BigInt(result.changes),
+      insertId: query.query.kind === 'InsertQueryNode' ? BigInt(result.lastInsertRowId) : undefined,
+    };
   }
 
   /**
