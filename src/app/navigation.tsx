@@ -12,6 +12,7 @@ import { quickActions } from '#/platform/quickActions';
 import { getBooleanValue } from '#/storage/settings';
 import { shoppingState } from '#/storage/state';
 import { fontFamily } from '#/ui/fontState';
+import { HeaderTitle } from '#/ui/HeaderTitle';
 import { colors, fontFamilies } from '#/ui/theme';
 
 import type { RootStackParamList, TabParamList } from './routes';
@@ -38,12 +39,16 @@ function stackScreenOptions(): NativeStackNavigationOptions {
     // Without it a back button reads out the route beneath ("Main, back").
     headerBackTitle: 'Back',
     // A phone's header keeps its buttons off the screen edge by itself; the browser's does not.
-    ...(Platform.OS === 'web' ? WEB_HEADER_RIGHT : {}),
+    ...(Platform.OS === 'web' ? WEB_HEADER : {}),
   };
 }
 
-// An option of the header the browser draws, which the phone's header type does not name.
-const WEB_HEADER_RIGHT = { headerRightContainerStyle: { paddingRight: 16 } } as NativeStackNavigationOptions;
+// Options of the header the browser draws: one the phone's header type does not name, and a title
+// that draws no empty heading for the screens that draw their own.
+const WEB_HEADER = {
+  headerRightContainerStyle: { paddingRight: 16 },
+  headerTitle: HeaderTitle,
+} as NativeStackNavigationOptions;
 
 /** A round white button for a header corner. */
 export function HeaderActionButton({

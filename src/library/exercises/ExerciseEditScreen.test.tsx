@@ -95,6 +95,13 @@ describe('saving an own exercise', () => {
     expect(screen.getByTestId(testID).props.maxLength).toBe(limit);
   });
 
+  test("an own exercise's text fields are named for a screen reader", async () => {
+    await openEditor();
+    for (const name of ['Exercise name', 'Instructions', 'YouTube']) {
+      expect(screen.getByLabelText(name)).toBeTruthy();
+    }
+  });
+
   test('a new exercise is stored trimmed with its meta record, announced and the list refreshed', async () => {
     const { queryClient } = await openEditor({ readonly: false, name: 'Towel Pull' });
     queryClient.setQueryData(['exercises', 'list'], []);

@@ -238,6 +238,7 @@ export function ExerciseEditScreen({ navigation, route }: ScreenProps<'ExerciseE
             value={exercise.name}
             maxLength={EXERCISE_NAME_MAX_LENGTH}
             onChangeText={(text) => setExercise({ ...exercise, name: text })}
+            accessibilityLabel="Exercise name"
             testID="exercise-edit.name"
           />
         )}
@@ -267,6 +268,7 @@ export function ExerciseEditScreen({ navigation, route }: ScreenProps<'ExerciseE
             value={exercise.instructions ?? ''}
             maxLength={EXERCISE_INSTRUCTIONS_MAX_LENGTH}
             onChangeText={(instructions) => setExercise({ ...exercise, instructions })}
+            accessibilityLabel="Instructions"
             testID="exercise-edit.instructions"
           />
         )}
@@ -284,6 +286,7 @@ export function ExerciseEditScreen({ navigation, route }: ScreenProps<'ExerciseE
               keyboardType="url"
               autoCapitalize="none"
               onChangeText={(youtube) => setExercise({ ...exercise, youtube })}
+              accessibilityLabel="YouTube"
               testID="exercise-edit.youtube"
             />
           </>

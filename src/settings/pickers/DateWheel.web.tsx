@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 
+import { useSheetName } from '#/ui/SettingsSheet';
 import { colors } from '#/ui/theme';
 
 import type { DateWheelProps } from './DateWheel.types';
@@ -32,8 +33,11 @@ const style = {
 
 /** The browser's date field stands in for the wheel. */
 export function DateWheel({ value, minimumDate, maximumDate, onChange, testID }: DateWheelProps) {
+  // The field alone in its sheet is named by the sheet, as the kit's drop-down is.
+  const name = useSheetName();
   return createElement('input', {
     type: 'date',
+    'aria-label': name,
     'data-testid': testID,
     value: toInputDate(value),
     min: minimumDate ? toInputDate(minimumDate) : undefined,
