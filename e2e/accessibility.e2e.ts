@@ -52,10 +52,11 @@ function luminance(color: string): number {
   return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
 }
 
-/** Axe finds nothing serious, and every control in the reader's tree has a name. */
+/** Axe finds nothing serious, and every control and heading in the reader's tree has a name. */
 async function checkScreen(page: Page, where: string) {
   await expectAccessible(page, where);
-  const unnamed = (await readerControls(page)).filter((control) => control.name === '');
+  const headings = (await readerTree(page)).filter((node) => node.role === 'heading');
+  const unnamed = [...(await readerControls(page)), ...headings].filter((node) => node.name === '');
   expect({ where, unnamed }).toEqual({ where, unnamed: [] });
 }
 

@@ -11,6 +11,7 @@ import path from 'node:path';
 import { strFromU8, unzipSync } from 'fflate';
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { BAND_ID, waitForNoSession } from './journeys';
 import { finishLoggedWorkout } from './loggedWorkout';
 import { OUTPUT, passStartup, screenshot, setUpJourneyApp } from './support';
@@ -81,6 +82,7 @@ test('an exported backup downloads as a zip and restores the data after the site
   await dialog.getByText('Replace your data?').waitFor();
   expect(await dialog.innerText()).toContain('1 session of the backup is new');
   await screenshot(page, 'backup-confirm');
+  await expectAccessible(page, 'backup-confirm');
   await dialog.getByText('Replace my data').click();
   await page.getByText('Import completed').waitFor();
 
@@ -98,6 +100,7 @@ test('an exported backup downloads as a zip and restores the data after the site
     .waitFor();
   expect(await page.getByTestId(/^log\.session\.\d+$/).count()).toBe(1);
   await screenshot(page, 'backup-restored-log');
+  await expectAccessible(page, 'backup-restored-log');
 
   // The band came back with the rest of the library: the tile opens the preview, not "No Bands Available".
   await page.getByTestId('tab.MainTab').click();
@@ -133,6 +136,7 @@ test('the uninstall survey sends its comments and downloads the export', async (
   await page.getByTestId('uninstall.comments').fill('Moving to a gym with machines');
   await page.getByTestId('uninstall.email').fill('sam@example.com');
   await screenshot(page, 'uninstall-survey');
+  await expectAccessible(page, 'uninstall-survey');
   await page.getByTestId('uninstall.send').click();
   await page.getByText('Feedback sent! 💌').waitFor();
   expect(await page.getByTestId('uninstall.send').count()).toBe(0);

@@ -5,6 +5,7 @@
 // also after a reload.
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { passStartup, screenshot, setUpJourneyApp } from './support';
 
 const app = setUpJourneyApp();
@@ -39,6 +40,7 @@ test('two catalogue bands found by search show in "My bands"', async () => {
   await addFromCatalog(page, 'x3', 'x3-white-band');
   await addFromCatalog(page, 'clench', 'clench-red-41');
   await screenshot(page, 'bands-catalog');
+  await expectAccessible(page, 'bands-catalog');
 
   await page.goBack();
   await page.getByTestId('bands.row.x3-white-band').getByText('X3® White').waitFor();
@@ -47,6 +49,7 @@ test('two catalogue bands found by search show in "My bands"', async () => {
   await advice.getByText('Band recommendations', { exact: true }).waitFor();
   await advice.getByText('Workouts are best if you have at least 3 different bands.', { exact: false }).waitFor();
   await screenshot(page, 'bands-list');
+  await expectAccessible(page, 'bands-list');
 
   // Stored, not only cached.
   await page.goto(app.url());

@@ -5,6 +5,7 @@
 // tab shows the first-workout text.
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { finishLoggedWorkout } from './loggedWorkout';
 import { passStartup, screenshot, setUpJourneyApp } from './support';
 
@@ -33,6 +34,7 @@ test('after a logged workout the chart shows a point, and the picker charts the 
   const charted = (await page.getByTestId('activity.exercise').innerText()).trim();
   expect(charted).not.toBe('Progress');
   await screenshot(page, 'chart-point');
+  await expectAccessible(page, 'chart-point');
 
   // The picker holds the logged exercise only; picking it charts it again.
   await page.getByTestId('activity.exercise').click();
@@ -51,5 +53,6 @@ test('after a logged workout the chart shows a point, and the picker charts the 
   await page.getByTestId('activity.timeframe.day').click();
   await page.getByText('Logged 1 time in the last 30 days').waitFor();
   await screenshot(page, 'chart-options');
+  await expectAccessible(page, 'chart-options');
   expect(errors).toEqual([]);
 });

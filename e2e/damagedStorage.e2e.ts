@@ -6,6 +6,7 @@
 // splash goes, the home screen shows the profile that was still usable with no
 // start-up error, no broken workout is resumed, and every damaged value is kept
 // under a name of its own.
+import { expectAccessible } from './axe';
 import { SESSION_KEY } from './journeys';
 import { passStartup, screenshot, setUpJourneyApp } from './support';
 
@@ -45,6 +46,7 @@ test('damaged files and settings are kept aside and the app starts with what is 
   await page.getByTestId('home').waitFor();
   await page.getByTestId('home.profile').getByText('Garage').waitFor();
   await screenshot(page, 'damaged-storage-home');
+  await expectAccessible(page, 'damaged-storage-home');
   expect(await page.getByTestId('home.startupError').count()).toBe(0);
   expect(await page.getByTestId('workout').count()).toBe(0);
 

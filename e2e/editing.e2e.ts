@@ -10,6 +10,7 @@
 // the workout and finds the saved custom workout's tile on the home screen.
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { chooseBand, dismissRefusal, enterReps, openEntryNeedingBand, waitForLogged } from './journeys';
 import { passStartup, screenshot, setUpJourneyApp } from './support';
 
@@ -156,6 +157,7 @@ test('a previewed workout is regenerated and saved as a custom workout; running,
   await page.getByTestId('rest-timer.duration').getByRole('button').last().click();
   await page.getByTestId('rest-timer.duration.value').getByText('1:45 min').waitFor();
   await screenshot(page, 'editing-options');
+  await expectAccessible(page, 'editing-options');
 
   // After a reload the resumed workout has its edits, and the stored default profile its rest timer.
   const edited = await sessionIds(page);
@@ -166,6 +168,7 @@ test('a previewed workout is regenerated and saved as a custom workout; running,
   await openOptions(page);
   await page.getByTestId('rest-timer.duration.value').getByText('1:45 min').waitFor();
   await screenshot(page, 'editing-resumed');
+  await expectAccessible(page, 'editing-resumed');
 
   await page.getByTestId('workout-options').getByTestId('close-sheet').click();
 

@@ -8,6 +8,7 @@
 // muted video embed that does not start by itself.
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { navigateFromHome } from './journeys';
 import { passStartup, screenshot, setUpJourneyApp } from './support';
 
@@ -25,6 +26,7 @@ test('the library lists the built-in exercises, finds one by name, filters and o
   await page.getByTestId('exercise.archer-pulls').waitFor();
   await page.getByText('70 exercises').waitFor();
   await screenshot(page, 'exercise-list');
+  await expectAccessible(page, 'exercise-list');
 
   await page.getByPlaceholder('Search...').fill('Chest Press');
   await page.getByTestId('exercise.archer-pulls').waitFor({ state: 'detached' });
@@ -63,6 +65,7 @@ test('in the picker a searched exercise opens its instruction sheet with its mus
   // The built-in profile owns no bands yet, so the loop and tube variants are not open to it.
   await sheet.getByText('Your equipment profile does not allow this exercise to be performed.').waitFor();
   await screenshot(page, 'instruction-sheet');
+  await expectAccessible(page, 'instruction-sheet');
 
   await page.getByTestId('close-sheet').first().click();
   await sheet.waitFor({ state: 'detached' });

@@ -15,6 +15,7 @@ import { promisify } from 'node:util';
 import type { Browser, Page } from 'playwright-core';
 
 import { type LocalServer, startLocalServer } from '../src/services/testing/localServer';
+import { expectAccessible } from './axe';
 import { launchBrowser, openApp, passStartup, screenshot, startServer } from './support';
 
 const API = 'http://api.feedback.test';
@@ -94,6 +95,7 @@ test('feedback the server takes is thanked for, and the form closes', async () =
   await page.getByTestId('feedback').waitFor({ state: 'detached' });
   await page.getByTestId('guide').waitFor();
   await screenshot(page, 'feedback-sent');
+  await expectAccessible(page, 'feedback-sent');
   const sent = api.requests.filter((request) => request.path === '/api/contact');
   expect(sent.map((request) => JSON.parse(request.body))).toEqual([
     {
@@ -118,6 +120,7 @@ test('when the server answers 500 the form says so and keeps the text', async ()
 
   await page.getByText('Failed to send feedback').first().waitFor();
   await screenshot(page, 'feedback-failed');
+  await expectAccessible(page, 'feedback-failed');
   expect(await page.getByText('Feedback sent. Thank you!').count()).toBe(0);
   expect(await page.getByPlaceholder('Feedback').inputValue()).toBe('Please keep these words');
   expect(await page.getByPlaceholder('Email').inputValue()).toBe('ada@example.org');

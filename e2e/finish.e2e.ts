@@ -5,6 +5,7 @@
 // effort through "Finish workout". Checks that the workout is stored (the
 // cheering toast that follows a save, no "Error saving workout"), that the
 // stored live session is cleared and the home screen is back.
+import { expectAccessible } from './axe';
 import {
   ENCOURAGEMENT_TEXT,
   liveSession,
@@ -30,12 +31,14 @@ test('a resumed workout with a logged set is stored and the home screen comes ba
   await page.getByTestId('effort.7').click();
   await page.getByText('Hard').waitFor();
   await screenshot(page, 'finish-dialog');
+  await expectAccessible(page, 'finish-dialog');
   await page.getByText('All Done!').click();
 
   await page.getByTestId('workout').waitFor({ state: 'detached' });
   await page.getByTestId(`workout-tile.${workoutId}`).waitFor();
   await page.getByText(ENCOURAGEMENT_TEXT).first().waitFor();
   await screenshot(page, 'finish-home');
+  await expectAccessible(page, 'finish-home');
   expect(await page.getByText('Error saving workout').count()).toBe(0);
   await waitForNoSession(page);
   expect(await liveSession(page)).toBeNull();

@@ -4,6 +4,7 @@
 // and closes it with "Close".
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { passStartup, screenshot, setUpJourneyApp } from './support';
 
 const app = setUpJourneyApp();
@@ -33,12 +34,14 @@ test('the information center lists the questions, finds "ANCHOR" and opens an en
   await page.getByTestId('info-center.bmr').waitFor({ state: 'detached' });
   expect(await listedSlugs(page)).toEqual(['door-anchor', 'high-anchor', 'low-anchor', 'mid-anchor']);
   await screenshot(page, 'help-search');
+  await expectAccessible(page, 'help-search');
 
   await page.getByTestId('info-center.high-anchor').click();
 
   await page.getByTestId('info-center-detail').waitFor();
   await page.getByTestId('info-center-detail').getByRole('heading', { name: 'What is a high anchor?' }).waitFor();
   await screenshot(page, 'help-entry');
+  await expectAccessible(page, 'help-entry');
   await page.goBack();
   await page.getByPlaceholder('Search topics').waitFor();
   expect(errors).toEqual([]);
@@ -56,6 +59,7 @@ test('the help link beside the rep scheme opens its card, which "Close" closes',
   await page.getByTestId('faq').waitFor();
   await page.getByText('Managing rep scheme').waitFor();
   await screenshot(page, 'help-card');
+  await expectAccessible(page, 'help-card');
   await page.getByText('Close', { exact: true }).click();
 
   await page.getByTestId('faq').waitFor({ state: 'detached' });

@@ -9,6 +9,7 @@
 // its card off the day.
 import type { Locator, Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import {
   finishWithAllDone,
   logBandSet,
@@ -86,6 +87,7 @@ test('a finished workout shows in the log, its history and its editor, and can b
   await card.getByText('Log day').waitFor();
   expect(await card.innerText()).toMatch(/\d+\s*(sec|min|hr)/);
   await screenshot(page, 'log-tab');
+  await expectAccessible(page, 'log-tab');
 
   // The history of the logged exercise, through the instruction route.
   await page.getByTestId('tab.MainTab').click();
@@ -101,6 +103,7 @@ test('a finished workout shows in the log, its history and its editor, and can b
   await records.getByText('Single set records').waitFor();
   await records.getByText('10', { exact: true }).waitFor();
   await screenshot(page, 'log-history');
+  await expectAccessible(page, 'log-history');
   await page.goBack();
   await page.getByTestId('instruction').waitFor();
   await page.goBack();
@@ -122,6 +125,7 @@ test('a finished workout shows in the log, its history and its editor, and can b
   await openEditorFromLog(page);
   await page.getByTestId('log-cell.quantity').first().getByText('12 reps').waitFor();
   await screenshot(page, 'log-editor');
+  await expectAccessible(page, 'log-editor');
 
   // Swiping the session's only set to the left uncovers its trash; since the
   // workout would go with it, the editor asks first, and "Cancel" keeps it.
@@ -129,6 +133,7 @@ test('a finished workout shows in the log, its history and its editor, and can b
   await page.getByTestId('log-cell.delete').click();
   await page.getByTestId('last-set-dialog').getByText('Remove workout?').waitFor();
   await screenshot(page, 'log-editor-last-set');
+  await expectAccessible(page, 'log-editor-last-set');
   await page.getByTestId('last-set-dialog').getByText('Cancel').click();
   await page.getByTestId('last-set-dialog').waitFor({ state: 'detached' });
   expect(await page.getByText('Update value').isVisible()).toBe(false);
@@ -143,5 +148,6 @@ test('a finished workout shows in the log, its history and its editor, and can b
   await sessionCards(page).first().waitFor({ state: 'detached' });
   await page.getByTestId(`log.day.${await todayId(page)}`).waitFor();
   await screenshot(page, 'log-removed');
+  await expectAccessible(page, 'log-removed');
   expect(errors).toEqual([]);
 });

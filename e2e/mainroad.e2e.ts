@@ -4,6 +4,7 @@
 // tile through the set-logging screen to its end.
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import {
   BAND_REFUSAL,
   chooseBand,
@@ -77,6 +78,7 @@ test('a set is logged after the band refusal, the rest ring counts down and the 
   await page.getByTestId('workout-cell.0').waitFor();
   expect((await liveSession(page))?.startedAt).toBeUndefined();
   await screenshot(page, 'mainroad-preview');
+  await expectAccessible(page, 'mainroad-preview');
   await page.getByTestId('workout.start').click();
   await page.getByTestId('workout.finish').waitFor();
 
@@ -89,6 +91,7 @@ test('a set is logged after the band refusal, the rest ring counts down and the 
   const first = Number(await left.textContent());
   expect(first).toBeLessThanOrEqual(15);
   await screenshot(page, 'mainroad-rest');
+  await expectAccessible(page, 'mainroad-rest');
   await page.waitForFunction(
     (start) =>
       Array.from(document.querySelectorAll('[data-testid="rest-timer.left"]')).some(
@@ -121,6 +124,7 @@ test('a set is logged after the band refusal, the rest ring counts down and the 
   expect(await clockSeconds(page)).toBeGreaterThanOrEqual(before);
   expect(before).toBeGreaterThanOrEqual(15);
   await screenshot(page, 'mainroad-resumed');
+  await expectAccessible(page, 'mainroad-resumed');
   expect(errors).toEqual([]);
 }, 120000);
 
@@ -156,6 +160,7 @@ test('a finished workout with an effort cheers, goes home and counts in its edit
   await page.getByText(ENCOURAGEMENT_TEXT).first().waitFor();
   await page.getByTestId(`workout-tile.${workoutId}`).waitFor();
   await screenshot(page, 'mainroad-finished');
+  await expectAccessible(page, 'mainroad-finished');
   expect(await page.getByText('Error saving workout').count()).toBe(0);
   await waitForNoSession(page);
 
@@ -178,6 +183,7 @@ test('a finish with nothing logged offers "Discard workout" and stores nothing',
   await page.getByTestId('workout.finish').click();
   await page.getByText('No exercises have been logged.').waitFor();
   await screenshot(page, 'mainroad-discard');
+  await expectAccessible(page, 'mainroad-discard');
   await page.getByText('Discard workout').click();
   await page.getByTestId('workout').waitFor({ state: 'detached' });
   await page.getByTestId(`workout-tile.${workoutId}`).waitFor();

@@ -2,6 +2,7 @@
 // Sets up a fresh first start; checks that a workout name typed and pasted
 // past its limit stops at 255 characters and that the workout then saves
 // under the name the field kept.
+import { expectAccessible } from './axe';
 import { passStartup, screenshot, setUpJourneyApp } from './support';
 
 const app = setUpJourneyApp();
@@ -28,6 +29,7 @@ test('a workout name stops at its limit and saves as kept', async () => {
   const kept = `Legs ${'l'.repeat(WORKOUT_NAME_LIMIT - 5)}`;
   expect(await name.inputValue()).toBe(kept);
   await screenshot(page, 'name-limit-workout');
+  await expectAccessible(page, 'name-limit-workout');
 
   await page.getByTestId('workout-edit.save').click();
   await page.getByText(`Workout ${kept} saved`).waitFor();

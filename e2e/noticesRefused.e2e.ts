@@ -3,6 +3,7 @@
 // makers' catalogue; starts the workout and logs a set, which schedules the
 // idle and rest notices; checks that the refusal reaches no crash report while
 // the workout runs as usual.
+import { expectAccessible } from './axe';
 import { logBandSet, startWorkoutWithBand } from './journeys';
 import { passStartup, screenshot, setUpJourneyApp } from './support';
 
@@ -22,6 +23,7 @@ test('with notifications not allowed, starting and logging report nothing', asyn
   await logBandSet(page, 8);
   await page.getByText(/1 of \d+ sets completed/).waitFor();
   await screenshot(page, 'notices-refused-logged');
+  await expectAccessible(page, 'notices-refused-logged');
 
   expect(crashes.filter((text) => /notification/i.test(text))).toEqual([]);
   expect(errors).toEqual([]);

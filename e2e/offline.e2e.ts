@@ -4,6 +4,7 @@
 // workout, opens an entry that needs a band and checks that "Select bands"
 // lists the band, logs a set with it, finishes through "Finish workout" and
 // checks that the session is stored: the editor then counts it as logged once.
+import { expectAccessible } from './axe';
 import {
   BAND_ID,
   dismissRefusal,
@@ -34,6 +35,7 @@ test('offline, a band exercise is logged with a listed band and the finished ses
   const bandCheck = page.getByTestId(`band-select.${BAND_ID}.check`);
   await bandCheck.waitFor();
   await screenshot(page, 'offline-select-bands');
+  await expectAccessible(page, 'offline-select-bands');
   await bandCheck.click();
   const confirm = page.getByTestId('band-select.confirm');
   if ((await confirm.count()) > 0) await confirm.getByText('1 band').click();
@@ -51,6 +53,7 @@ test('offline, a band exercise is logged with a listed band and the finished ses
   await openEditorFromTile(page, workoutId);
   await page.getByText('Logged 1 time').waitFor();
   await screenshot(page, 'offline-logged-once');
+  await expectAccessible(page, 'offline-logged-once');
   expect(await page.evaluate(() => navigator.onLine)).toBe(false);
   expect(errors).toEqual([]);
 });

@@ -5,6 +5,7 @@
 // "About you" shows the level chosen, and a reload does not bring the onboarding back.
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { finishOnboarding, screenshot, setUpJourneyApp, waitForOnboardingPage, walkOnboarding } from './support';
 
 const app = setUpJourneyApp();
@@ -42,6 +43,7 @@ test('a first start walks the onboarding, stores the answers and does not show i
   await page.getByTestId('onboarding.welcome').getByText('Welcome', { exact: true }).waitFor();
   expect(await page.getByTestId('onboarding.back').count()).toBe(0);
   await screenshot(page, 'onboarding-welcome');
+  await expectAccessible(page, 'onboarding-welcome');
 
   await walkOnboarding(page, async (number) => {
     switch (number) {
@@ -51,6 +53,7 @@ test('a first start walks the onboarding, stores the answers and does not show i
       case 3:
         await page.getByTestId('onboarding.level.intermediate').click();
         await screenshot(page, 'onboarding-strength');
+        await expectAccessible(page, 'onboarding-strength');
         break;
       case 4:
         await page.getByTestId('onboarding.mode.manual').click();
@@ -59,6 +62,7 @@ test('a first start walks the onboarding, stores the answers and does not show i
         await page.getByTestId('reminders.enable').click();
         await page.getByTestId('reminders.time').waitFor();
         await screenshot(page, 'onboarding-reminders');
+        await expectAccessible(page, 'onboarding-reminders');
         break;
       case 6: {
         await page.getByTestId('onboarding.source.other').click();
@@ -67,15 +71,18 @@ test('a first start walks the onboarding, stores the answers and does not show i
         await page.waitForFunction(() => document.activeElement?.getAttribute('placeholder') === 'Please specify');
         await page.keyboard.type('A friend at the climbing gym');
         await screenshot(page, 'onboarding-source');
+        await expectAccessible(page, 'onboarding-source');
         break;
       }
       case 7:
         await page.getByTestId('onboarding.picture.loop').waitFor();
         await screenshot(page, 'onboarding-equipment');
+        await expectAccessible(page, 'onboarding-equipment');
         break;
       case 8:
         await page.getByText('Enjoy using').waitFor();
         await screenshot(page, 'onboarding-safety');
+        await expectAccessible(page, 'onboarding-safety');
         break;
     }
   });
@@ -96,6 +103,7 @@ test('a first start walks the onboarding, stores the answers and does not show i
   await openProfile(page);
   await page.getByTestId('profile.level').getByText('Intermediate').waitFor();
   await screenshot(page, 'onboarding-profile');
+  await expectAccessible(page, 'onboarding-profile');
 
   // Opened again at its start address (a reload would stay on the profile's address).
   await page.goto(app.url());

@@ -6,6 +6,7 @@
 // settings shows in the list and is gone once deleted.
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { passStartup, screenshot, setUpJourneyApp } from './support';
 
 const app = setUpJourneyApp();
@@ -27,6 +28,7 @@ test('setting up the X3® plan stores its workouts and reports success', async (
   await page.getByText('Select bands').waitFor();
   await page.getByText('Select Equipment').waitFor();
   await screenshot(page, 'plans-sheet');
+  await expectAccessible(page, 'plans-sheet');
   await page.getByTestId('routine.setup').click();
   await page.getByText('Are you sure you want to setup the routine X3® Program?').waitFor();
   await page.getByTestId('routine.confirm.ok').click();
@@ -36,6 +38,7 @@ test('setting up the X3® plan stores its workouts and reports success', async (
   await page.getByTestId('workout-tile.workout1').waitFor();
   await page.getByTestId('workout-tile.workout2').waitFor();
   await screenshot(page, 'plans-home');
+  await expectAccessible(page, 'plans-home');
 
   // Stored, not only cached: a reload shows them again.
   await page.reload();
@@ -79,6 +82,7 @@ test('an accessory is added, listed and deleted', async () => {
   await list.getByText('Foot wedge', { exact: true }).waitFor();
   expect(await list.getByText('To get started, add your accessories').count()).toBe(0);
   await screenshot(page, 'accessories-list');
+  await expectAccessible(page, 'accessories-list');
 
   await list.getByText('Foot wedge', { exact: true }).click();
   await page.getByTestId('accessory.delete').click();

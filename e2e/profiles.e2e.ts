@@ -3,6 +3,7 @@
 // says below its name what it sets up and checks.
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { passStartup, screenshot, setUpJourneyApp } from './support';
 
 const app = setUpJourneyApp();
@@ -109,6 +110,7 @@ test('a band added by hand shows in "My bands" and in the band statistics of the
   const picked = (await drawnColors(page, 'band.color')).find(isRed);
   expect(picked).toBeDefined();
   await screenshot(page, 'profiles-band-edit');
+  await expectAccessible(page, 'profiles-band-edit');
   await page.getByTestId('band.save').click();
   await page.getByText('Band saved').first().waitFor();
 
@@ -117,6 +119,7 @@ test('a band added by hand shows in "My bands" and in the band statistics of the
   await row.getByText('10-45 lbs').waitFor();
   expect(await drawnColors(page, (await row.getAttribute('data-testid'))!)).toContain(picked);
   await screenshot(page, 'profiles-band-list');
+  await expectAccessible(page, 'profiles-band-list');
 
   await page.goBack();
   const loops = page.getByTestId('band-stats.loop');
@@ -125,6 +128,7 @@ test('a band added by hand shows in "My bands" and in the band statistics of the
   await loops.getByText('10-45 lbs').waitFor();
   expect(await page.getByTestId('band-stats.none').count()).toBe(0);
   await screenshot(page, 'profiles-band-stats');
+  await expectAccessible(page, 'profiles-band-stats');
   expect(errors).toEqual([]);
 });
 
@@ -151,6 +155,7 @@ test('a band name already in use at the same length is refused, the same name at
   await dialog.getByText('Please correct the following issue:', { exact: true }).waitFor();
   await dialog.getByText('Band name must be unique', { exact: true }).waitFor();
   await screenshot(page, 'profiles-band-unique');
+  await expectAccessible(page, 'profiles-band-unique');
   await dialog.getByTestId('band.error-dialog.cancel').click();
   await dialog.waitFor({ state: 'detached' });
   await fieldHolds(page, 'band.name', 'GARAGE RED');
@@ -199,6 +204,7 @@ test("a profile's equipment and rest timer, once it is made the default, are kep
   await page.getByTestId('rest-timer.superset.plus').click();
   await page.getByTestId('rest-timer.superset.value').getByText('40 sec').waitFor();
   await screenshot(page, 'profiles-gym-edit');
+  await expectAccessible(page, 'profiles-gym-edit');
   await page.getByTestId('gym-edit.save').click();
   await page.getByText('Profile updated').first().waitFor();
 
@@ -220,6 +226,7 @@ test("a profile's equipment and rest timer, once it is made the default, are kep
   await stored.getByText('2:00 min').waitFor();
   await stored.getByText('Ankle Strap').waitFor();
   await screenshot(page, 'profiles-gym-list');
+  await expectAccessible(page, 'profiles-gym-list');
   await page.getByTestId(`${cardId}.edit`).click();
   await page.getByTestId('rest-timer.superset.value').getByText('40 sec').waitFor();
   await expect(page.getByTestId('equipment.ankle-strap').locator('input').isChecked()).resolves.toBe(true);

@@ -5,6 +5,7 @@
 // workout opens "Finish workout" instead of leaving, that "Cancel" goes on and
 // a reload still shows the set logged; and that the second tap of a double tap
 // on "Tap to start", landing on "Finish" as it appears, opens no dialog.
+import { expectAccessible } from './axe';
 import {
   chooseBand,
   dismissRefusal,
@@ -50,6 +51,7 @@ test("the browser's back on a running workout asks to finish, and the logged set
   await page.goBack();
   await page.getByText('Finish workout').waitFor();
   await screenshot(page, 'safety-back-asks');
+  await expectAccessible(page, 'safety-back-asks');
   expect(await page.getByTestId('workout').count()).toBe(1);
   await page.getByText('Cancel', { exact: true }).click();
   await page.getByText('Finish workout').waitFor({ state: 'detached' });
@@ -74,6 +76,7 @@ test("the browser's back on a running workout asks to finish, and the logged set
   await page.getByTestId('workout.finish').waitFor();
   await page.getByTestId(`workout-cell.${entry}`).getByTestId('set-mark.logged').waitFor();
   await screenshot(page, 'safety-after-reload');
+  await expectAccessible(page, 'safety-after-reload');
   const kept = await liveSession(page);
   expect(kept?.startedAt).toBeTruthy();
   expect(kept?.sets[entry]?.sets[0]?.logged).toBe(true);
@@ -114,6 +117,7 @@ test('the second tap of a double tap on "Tap to start" does not open a dialog on
   await waitForStartedSession(page);
   await waitForClockTick(page);
   await screenshot(page, 'safety-double-tap');
+  await expectAccessible(page, 'safety-double-tap');
   expect(await page.getByText('End Workout?').count()).toBe(0);
   expect(await page.getByText('Finish workout').count()).toBe(0);
   await page.getByTestId('workout.finish').waitFor();

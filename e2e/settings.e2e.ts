@@ -8,6 +8,7 @@
 // switch reminders on and give them a new time.
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { launchBrowser, openApp, passStartup, screenshot, startServer } from './support';
 
 let server: Awaited<ReturnType<typeof startServer>>;
@@ -88,6 +89,7 @@ test('the hub lists its entries in order and opens the profile, reminders and ot
   expect(await entriesInOrder(page)).toEqual(ALWAYS_SHOWN);
   await page.getByText('Personalize your workouts').waitFor();
   await screenshot(page, 'settings-hub');
+  await expectAccessible(page, 'settings-hub');
 
   await visit(page, 'settings.about-you', 'profile');
   await visit(page, 'settings.reminders', 'schedule');
@@ -144,6 +146,7 @@ test('completing the profile removes the alert mark from "About you"', async () 
   await page.getByTestId('profile.age').click();
   await page.getByTestId('profile.dob-sheet.wheel').fill('1990-05-01');
   await screenshot(page, 'settings-dob-sheet');
+  await expectAccessible(page, 'settings-dob-sheet');
   await saveSheet(page, 'profile.dob-sheet');
 
   await page.getByTestId('profile.sex').click();
@@ -153,6 +156,7 @@ test('completing the profile removes the alert mark from "About you"', async () 
   await page.getByTestId('profile.incomplete').waitFor({ state: 'detached' });
   await page.getByTestId('profile.weight').getByText('160 lbs').waitFor();
   await screenshot(page, 'settings-profile');
+  await expectAccessible(page, 'settings-profile');
 
   await page.goBack();
   await page.getByTestId('settings').waitFor();
@@ -222,6 +226,7 @@ test('ten taps on "Version" show the pass-code field; nine, or a tap held too lo
   await tapVersion(page, 10);
   await page.getByTestId('dev-mode.code').waitFor();
   await screenshot(page, 'settings-dev-mode');
+  await expectAccessible(page, 'settings-dev-mode');
 
   // The test build has no pass code: the panel refuses, and says so.
   await page.getByTestId('dev-mode.code').fill('not my real code');
@@ -249,6 +254,7 @@ test('reminders switch on and take a new time from the time field', async () => 
   await page.getByTestId('time-picker.input').waitFor({ state: 'detached' });
   await page.getByTestId('reminders.time').getByText('7:30 pm').waitFor();
   await screenshot(page, 'settings-reminders');
+  await expectAccessible(page, 'settings-reminders');
 
   const stored = await page.evaluate(() => window.localStorage.getItem('notification-time'));
   expect(JSON.parse(stored ?? '{}').json).toBe(1170);

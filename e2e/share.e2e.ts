@@ -7,6 +7,7 @@
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { finishLoggedWorkout } from './loggedWorkout';
 import { screenshot, setUpJourneyApp } from './support';
 
@@ -52,6 +53,7 @@ test('a note typed, left at once and cleared is kept and cleared, and sharing ha
 
   await page.getByTestId('share.details').click();
   await screenshot(page, 'share-screen');
+  await expectAccessible(page, 'share-screen');
   const [download] = await Promise.all([page.waitForEvent('download'), page.getByTestId('share.button').click()]);
   expect(download.suggestedFilename()).toBe('workout.png');
   const file = await download.path();

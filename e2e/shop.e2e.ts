@@ -5,6 +5,7 @@
 // leaves the machine.
 import type { BrowserContext } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { passStartup, screenshot, setUpJourneyApp } from './support';
 
 // The partners' base address the ordinary export carries.
@@ -43,6 +44,7 @@ test('the shop comes back when switched on, and a product opens its page', async
   await page.getByTestId('product.x3-demo').waitFor();
   await page.getByTestId('product.ss37').waitFor({ state: 'detached' });
   await screenshot(page, 'shop-systems');
+  await expectAccessible(page, 'shop-systems');
   const opened = page.context().waitForEvent('page');
   await page.getByTestId('product.x3-demo.open').click();
   const tab = await opened;

@@ -1,6 +1,7 @@
 // Journey: a first start in the browser. Sets up nothing; checks that the
 // splash is gone once start-up has opened the stores and the database, the
 // tab bar shows, a tab switch works and each deep link opens its screen over the tabs.
+import { expectAccessible } from './axe';
 import { passStartup, screenshot, setUpJourneyApp } from './support';
 
 const app = setUpJourneyApp();
@@ -14,6 +15,7 @@ test('the app starts with its tabs and switches between them', async () => {
   await passStartup(page);
   expect(await page.getByTestId('home.startupError').count()).toBe(0);
   await screenshot(page, 'home');
+  await expectAccessible(page, 'home');
 
   await page.getByTestId('tab.LogTab').click();
   await page.getByTestId('log.screen').waitFor();

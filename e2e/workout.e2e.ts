@@ -6,6 +6,7 @@
 // starts the workout and stores the session with its start time, that the
 // app resumes it after a reload, and that "Finish" with nothing logged offers
 // to discard it and returns home.
+import { expectAccessible } from './axe';
 import { addBandFromTile, liveSession, makeFullBodyWorkout, waitForNoSession, waitForStartedSession } from './journeys';
 import { passStartup, screenshot, setUpJourneyApp } from './support';
 
@@ -16,6 +17,7 @@ test('a workout made in the editor opens its preview once a band exists, starts,
   await passStartup(page);
   const workoutId = await makeFullBodyWorkout(page, 'Morning bands');
   await screenshot(page, 'workout-home');
+  await expectAccessible(page, 'workout-home');
 
   // No band yet: the tile offers band setup instead of a preview.
   await addBandFromTile(page, workoutId);
@@ -25,6 +27,7 @@ test('a workout made in the editor opens its preview once a band exists, starts,
   await page.getByTestId('workout-cell.0').waitFor();
   await page.getByTestId('workout.name').getByText('Morning bands').waitFor();
   await screenshot(page, 'workout-preview');
+  await expectAccessible(page, 'workout-preview');
   const preview = await liveSession(page);
   expect(preview?.startedAt).toBeUndefined();
   expect(preview?.sets.length).toBeGreaterThan(0);
@@ -37,6 +40,7 @@ test('a workout made in the editor opens its preview once a band exists, starts,
   await page.getByTestId('workout.finish').waitFor();
   await page.getByTestId('workout-timer.elapsed').waitFor();
   await screenshot(page, 'workout-running');
+  await expectAccessible(page, 'workout-running');
   await waitForStartedSession(page);
 
   // Closed and opened again, the app resumes the started workout.

@@ -6,6 +6,7 @@
 // exercise editor shows in the exercise list and reopens as saved.
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { clickUntilShown, navigateFromHome } from './journeys';
 import { passStartup, screenshot, setUpJourneyApp } from './support';
 
@@ -39,6 +40,7 @@ test('a target-based workout saves and reopens as saved', async () => {
   await page.getByTestId('workout-edit.duration.kind').getByText('Custom').waitFor();
   await page.getByTestId('close-sheet').first().click();
   await screenshot(page, 'workout-edit-targets');
+  await expectAccessible(page, 'workout-edit-targets');
 
   await page.getByTestId('workout-edit.save').click();
   await page.getByText('Workout Chest, Upper saved').waitFor();
@@ -57,6 +59,7 @@ test('a target-based workout saves and reopens as saved', async () => {
   await page.getByTestId('workout-edit.duration.value').getByText('45:00').waitFor();
   await page.getByTestId('workout-edit.archived').waitFor();
   await screenshot(page, 'workout-edit-reopened');
+  await expectAccessible(page, 'workout-edit-reopened');
   expect(errors).toEqual([]);
 });
 
@@ -84,6 +87,7 @@ test('a custom workout of picked exercises saves with them in the chosen order',
   await page.getByText('Superset added').waitFor();
   expect(await page.getByTestId('workout-edit.exercise.chest-press.superset').count()).toBe(0);
   await screenshot(page, 'workout-edit-custom');
+  await expectAccessible(page, 'workout-edit-custom');
 
   await page.getByTestId('workout-edit.save').click();
   await page.getByText('Workout Pick and mix saved').waitFor();
@@ -116,6 +120,7 @@ test('an own exercise made in the exercise editor is saved and reopens as saved'
   await page.getByTestId('exercise-edit.instructions').fill('Pull the towel to your chest.');
   await page.getByTestId('exercise-edit.unit.time').click();
   await screenshot(page, 'exercise-edit-own');
+  await expectAccessible(page, 'exercise-edit-own');
   await page.getByTestId('exercise-edit.save').click();
   await page.getByText('Exercise saved').waitFor();
   await page.getByTestId('exercise-edit').waitFor({ state: 'detached' });
