@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { initializeEquipmentProfile } from '#/core/gymProfile';
 import type { Band, GymProfile } from '#/core/schemas';
 import { fakeDatabase } from '#/platform/sqlite.fake';
-import { encode } from '#/storage/envelope';
+import { decode, encode } from '#/storage/envelope';
 import { migrate } from '#/storage/migrations';
 import { type LogMeta, Store } from '#/storage/Store';
 
@@ -167,6 +167,18 @@ test('storage benchmark', async () => {
       5,
     ),
     UPSERT_TARGET,
+  );
+
+  // Reading them back: the store hands out copies of its list in memory, where
+  // every read used to read and decode the file (the baseline).
+  report(
+    `list ${RECORDS} records`,
+    await compare(
+      200,
+      () => store.bands.list(),
+      async () => decode(await fs.readFile(store.bands.file, 'utf8')),
+      5,
+    ),
   );
 
   // Start-up's repair of every stored workout profile (sets in every record, so

@@ -408,23 +408,40 @@ function encodeList(records: StoredRecord[]): string {
  */
 function copyValue<V>(value: V): V {
   if (typeof value !== 'object' || value === null) return value;
-  if (Array.isArray(value)) return value.map(copyValue) as V;
+  // Plain indexed loops: this runs over every record of every list handed out,
+  // and the destructuring and spreading forms are many times slower once compiled.
+  if (Array.isArray(value)) {
+    const copy = new Array(value.length);
+    for (let index = 0; index < value.length; index++) copy[index] = copyValue(value[index]);
+    return copy as V;
+  }
   if (value instanceof Date) return new Date(value.getTime()) as V;
-  if (value instanceof Set) return new Set([...value].map(copyValue)) as V;
-  if (value instanceof Map) return new Map([...value].map(([key, item]) => [copyValue(key), copyValue(item)])) as V;
+  if (value instanceof Set) {
+    const copy = new Set();
+    value.forEach((item) => copy.add(copyValue(item)));
+    return copy as V;
+  }
+  if (value instanceof Map) {
+    const copy = new Map();
+    value.forEach((item, key) => copy.set(copyValue(key), copyValue(item)));
+    return copy as V;
+  }
   const prototype = Object.getPrototypeOf(value);
   if (prototype !== Object.prototype && prototype !== null) return value;
+  const record = value as Record<string, unknown>;
   const copy: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value)) {
+  const keys = Object.keys(record);
+  for (let index = 0; index < keys.length; index++) {
+    const key = keys[index];
     // A stored "__proto__" member is data: assigned, it would set the copy's prototype.
-    if (key === '__proto__')
+    if (key === '__proto__') {
       Object.defineProperty(copy, key, {
-        value: copyValue(item),
+        value: copyValue(record[key]),
         enumerable: true,
         writable: true,
         configurable: true,
       });
-    else copy[key] = copyValue(item);
+    } else copy[key] = copyValue(record[key]);
   }
   return copy as V;
 }
