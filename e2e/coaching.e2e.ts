@@ -5,6 +5,7 @@
 // answered by the test, so nothing leaves the machine.
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { passStartup, screenshot, setUpJourneyApp } from './support';
 
 const COACHING_PAGES = 'https://coaching.example.com';
@@ -45,6 +46,7 @@ test('the coaching screen lists its coaches and a coach’s links open their pag
   expect(await page.getByTestId('coach.sunniva-okafor').count()).toBe(0);
   await card.getByText('Contact Mira').waitFor();
   await screenshot(page, 'coaching');
+  await expectAccessible(page, 'coaching');
 
   expect(await openedAddress(page, 'coach.mira-halvorsen.contact')).toBe(`${COACHING_PAGES}/mira-halvorsen`);
   expect(await openedAddress(page, 'coach.tobias-quell.youtube')).toBe(`${VIDEO_PAGES}/@tobias-quell`);

@@ -249,6 +249,8 @@ test('reminders switch on and take a new time from the time field', async () => 
   await page.getByTestId('reminders.time').getByText('6:00 am').waitFor();
 
   await page.getByTestId('reminders.time').click();
+  await page.getByTestId('time-picker.input').waitFor();
+  await expectAccessible(page, 'the reminder time dialog');
   await page.getByTestId('time-picker.input').fill('19:30');
   await page.getByTestId('time-picker.confirm').click();
   await page.getByTestId('time-picker.input').waitFor({ state: 'detached' });

@@ -7,6 +7,7 @@
 // with that set still logged.
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { liveSession, logBandSet, startWorkoutWithBand, storedSets } from './journeys';
 import { passStartup, screenshot, setUpJourneyApp } from './support';
 
@@ -29,6 +30,7 @@ test('a second tab on a running workout says so and writes nothing; the first lo
   const second = await openSecondTab(first);
   await second.page.getByText('This workout is open in another tab.').waitFor();
   await screenshot(second.page, 'tabs-second');
+  await expectAccessible(second.page, 'tabs-second');
   expect(await second.page.getByTestId('workout.finish').count()).toBe(0);
 
   const entry = await logBandSet(first, 12);
@@ -40,6 +42,7 @@ test('a second tab on a running workout says so and writes nothing; the first lo
   await first.reload();
   await first.getByTestId('workout.finish').waitFor();
   await screenshot(first, 'tabs-first-reloaded');
+  await expectAccessible(first, 'tabs-first-reloaded');
   expect((await storedSets(first, entry))[0]).toMatchObject({ quantity: 12, logged: true });
   expect(errors).toEqual([]);
   expect(second.errors).toEqual([]);

@@ -2,6 +2,7 @@ import { createElement, useEffect, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { Button } from '#/ui';
+import { useModalLayer } from '#/ui/modalLayers';
 import { colors, space } from '#/ui/theme';
 
 import type { TimePickerModalProps } from './DateWheel.types';
@@ -38,13 +39,17 @@ export function TimePickerModal({ open, value, onConfirm, onCancel }: TimePicker
     if (open) setText(`${pad(value.getHours())}:${pad(value.getMinutes())}`);
   }, [open, value]);
   const picked = fromInputTime(text, value);
+  // While open, the screens beneath are out of a reader's reach.
+  useModalLayer(open);
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={onCancel}>
+    // The dialog and its one field are named alike: the field is all there is to pick.
+    <Modal visible={open} transparent animationType="fade" onRequestClose={onCancel} aria-label="Time">
       <View style={styles.backdrop}>
         <View style={styles.panel}>
           {createElement('input', {
             type: 'time',
             'data-testid': 'time-picker.input',
+            'aria-label': 'Time',
             value: text,
             style: inputStyle,
             onChange: (event: { target: { value: string } }) => setText(event.target.value),
