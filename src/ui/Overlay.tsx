@@ -2,6 +2,7 @@ import { colord } from 'colord';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useModalLayer } from './modalLayers';
 import { Paragraph } from './Paragraph';
 import { colors, radius, space } from './theme';
 
@@ -17,6 +18,8 @@ export type OverlayProps = {
 
 export function Overlay({ open, text, onOpenChange, testID }: OverlayProps) {
   const { width } = useWindowDimensions();
+  // While open, the screens beneath are out of a reader's reach.
+  useModalLayer(open);
   // The time-out runs from the opening; a new handler does not restart it.
   const handler = useRef(onOpenChange);
   useEffect(() => {
@@ -28,9 +31,16 @@ export function Overlay({ open, text, onOpenChange, testID }: OverlayProps) {
     return () => clearTimeout(timer);
   }, [open]);
   return (
-    <Modal transparent visible={open} animationType="fade" onRequestClose={() => {}}>
+    // The dialog and its spinner are named by what the app is busy with.
+    <Modal transparent visible={open} animationType="fade" onRequestClose={() => {}} aria-label={text}>
       <View style={styles.backdrop}>
-        <View testID={testID} accessibilityRole="progressbar" style={[styles.box, { width: width * 0.6 }]}>
+        <View
+          testID={testID}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={text}
+          style={[styles.box, { width: width * 0.6 }]}
+        >
           {text ? (
             <Paragraph bold large textAlign="center">
               {text}

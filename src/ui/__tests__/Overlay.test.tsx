@@ -1,4 +1,5 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { Overlay } from '#/ui/Overlay';
 
@@ -34,4 +35,10 @@ test('the time-out runs from the opening even when the handler changes', () => {
   act(() => jest.advanceTimersByTime(4000));
   expect(first).not.toHaveBeenCalled();
   expect(second).toHaveBeenCalledWith(false);
+});
+
+test('the busy dialog and its spinner are named by what the app is busy with', () => {
+  render(<Overlay open text="Saving workout" onOpenChange={() => {}} testID="busy" />);
+  expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Saving workout');
+  expect(screen.getByRole('progressbar', { name: 'Saving workout' })).toBe(screen.getByTestId('busy'));
 });
