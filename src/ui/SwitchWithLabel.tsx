@@ -36,6 +36,8 @@ export function SwitchWithLabel({
       </View>
       <Switch
         accessibilityLabel={label}
+        // A phone reads the description after the name.
+        accessibilityHint={description}
         trackColor={{ false: colors.trackOff, true: colors.primary }}
         thumbColor={colors.white}
         ios_backgroundColor={colors.trackOff}

@@ -230,6 +230,15 @@ describe('what a screen reader is told', () => {
     expect(screen.getByRole('checkbox', { name: 'Details', checked: false })).toBeTruthy();
   });
 
+  test("a switch's description is read after its name on a phone", () => {
+    render(
+      <SwitchWithLabel label="Band stacking" description="Use several bands at once" value onValueChange={() => {}} />,
+    );
+    expect(screen.getByRole('switch', { name: 'Band stacking' }).props.accessibilityHint).toBe(
+      'Use several bands at once',
+    );
+  });
+
   test('a caller may name a switch otherwise than its label', () => {
     render(<SwitchWithLabel label="Reps" accessibilityLabel="Show reps" value onValueChange={() => {}} />);
     expect(screen.getByRole('switch', { name: 'Show reps' })).toBeTruthy();

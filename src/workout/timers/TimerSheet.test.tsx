@@ -184,6 +184,13 @@ test('a unilateral exercise runs the right side as long as the left side took', 
   expect(onComplete).toHaveBeenCalledWith(20);
 });
 
+test('the two wheels say which of minutes and seconds each picks', async () => {
+  render(<Harness onComplete={() => {}} />);
+  await act(async () => {});
+  expect(screen.getByTestId('exercise-timer.minutes').props.accessibilityLabel).toBe('Minutes');
+  expect(screen.getByTestId('exercise-timer.seconds').props.accessibilityLabel).toBe('Seconds');
+});
+
 test('"Log" before a run logs the whole duration, and so does "Log" during the lead-in', async () => {
   const onComplete = jest.fn();
   render(<Harness onComplete={onComplete} />);

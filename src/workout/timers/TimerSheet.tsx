@@ -163,6 +163,7 @@ export function TimerSheet({
               <PickerContainer
                 key={`minutes-${duration}`}
                 testID="exercise-timer.minutes"
+                accessibilityLabel="Minutes"
                 values={MINUTES}
                 selectedValue={split.minutes}
                 onValueChange={(minutes) => pick(minutes * 60 + split.seconds)}
@@ -175,6 +176,7 @@ export function TimerSheet({
               <PickerContainer
                 key={`seconds-${duration}`}
                 testID="exercise-timer.seconds"
+                accessibilityLabel="Seconds"
                 values={SECONDS}
                 selectedValue={split.seconds}
                 onValueChange={(seconds) => pick(split.minutes * 60 + seconds)}
