@@ -23,6 +23,8 @@ const app = setUpJourneyApp();
 test('offline, a band exercise is logged with a listed band and the finished session is stored', async () => {
   const { page, errors } = await app.open();
   await passStartup(page);
+  // Every screen's code is fetched after start-up; the page says when it has it.
+  await page.locator('body[data-screens="loaded"]').waitFor({ state: 'attached' });
   await page.context().setOffline(true);
   expect(await page.evaluate(() => navigator.onLine)).toBe(false);
 

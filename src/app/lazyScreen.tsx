@@ -11,6 +11,18 @@ export type LazyScreen<P extends AnyProps> = ComponentType<P> & {
   preload: () => Promise<unknown>;
 };
 
+/** Every lazy screen's and piece's fetch, in the order they were made. */
+const loaders = new Set<() => Promise<unknown>>();
+
+/**
+ * Fetches the code of every lazy screen and piece, one after another (pieces
+ * made by a screen's code join the queue as it loads). A fetch that fails is
+ * left for the screen's own retry.
+ */
+export async function preloadLazyCode(): Promise<void> {
+  for (const load of loaders) await load().catch(() => {});
+}
+
 /**
  * A screen whose code is fetched the first time it is drawn. While it loads,
  * the route's own background shows through (no flash of another colour); a
@@ -32,6 +44,7 @@ export function lazyScreen<P extends AnyProps>(
   };
   const makeLazy = () => lazy(() => fetchScreen().then((screen) => ({ default: screen })));
   let Lazy = makeLazy();
+  loaders.add(fetchScreen);
 
   function Screen(props: P) {
     const [, setAttempt] = useState(0);

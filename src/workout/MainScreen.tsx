@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { preloadScreensWhenIdle } from '#/app/preloadScreens';
 import { AccessibilityIndicator, useRefreshOnFocus } from '#/core/display';
 import { useClearDeliveredNotifications } from '#/core/notifications';
 import type { WorkoutRecord } from '#/core/schemas';
@@ -45,7 +46,10 @@ export function MainScreen() {
       store,
       openOnboarding: () => navigation.navigate('Onboarding'),
       resumeWorkout: (workoutId) => navigation.navigate('Workout', { workoutId, mode: 'resume' }),
-    }).then(setFailure);
+    }).then((error) => {
+      setFailure(error);
+      preloadScreensWhenIdle();
+    });
   }, [navigation, store]);
 
   useClearDeliveredNotifications();

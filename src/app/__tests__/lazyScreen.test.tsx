@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { lazyPart, lazyScreen } from '#/app/lazyScreen';
+import { lazyPart, lazyScreen, preloadLazyCode } from '#/app/lazyScreen';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -80,4 +80,18 @@ test("the screen's own render error is not taken for a failed load", async () =>
   );
   expect(await screen.findByText('outer caught bad record')).toBeOnTheScreen();
   expect(screen.queryByText('Try again')).not.toBeOnTheScreen();
+});
+
+test('preloading fetches every lazy screen once, and the pieces their code makes', async () => {
+  const piece = jest.fn(() => Promise.resolve(Greeting));
+  const screenLoad = jest.fn(async () => {
+    lazyPart(piece);
+    return Greeting;
+  });
+  const failing = jest.fn(() => Promise.reject(new Error('offline')));
+  lazyScreen(failing);
+  lazyScreen(screenLoad);
+  await preloadLazyCode();
+  await preloadLazyCode();
+  expect([failing, screenLoad, piece].map((load) => load.mock.calls.length)).toEqual([2, 1, 1]);
 });

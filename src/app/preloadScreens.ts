@@ -1,0 +1,2 @@
+// The phone's bundle holds every screen's code already: nothing to fetch.
+export function preloadScreensWhenIdle() {}
