@@ -84,7 +84,8 @@ test('shows the time, the statistics and the summed volume of sets with bands', 
   expect(screen.getByText('1:05 min')).toBeOnTheScreen();
   // 10 x 10 lbs, then 5 x (10 + 10) lbs.
   expect(screen.getByText('200 lbs')).toBeOnTheScreen();
-  expect(screen.getAllByTestId('band-indicator.circle')).toHaveLength(3);
+  // The circles are drawn for the eye only; a screen reader skips them.
+  expect(screen.getAllByTestId('band-indicator.circle', { includeHiddenElements: true })).toHaveLength(3);
 });
 
 test('absent statistics read as 0', () => {
