@@ -9,13 +9,13 @@
 // what each answers in a browser; then it opens "In-app Video Player",
 // sees the clip play, halves its speed, pauses and resumes it at that speed,
 // and shows the "up next" panel.
-import { execFile } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { promisify } from 'node:util';
 import type { Browser, Page } from 'playwright-core';
 
+import { clickUntilShown } from './journeys';
 import { launchBrowser, openApp, passStartup, screenshot, startServer } from './support';
 
 const PASS_CODE = 'test code for ci';
@@ -23,8 +23,38 @@ const API = 'http://api.devtools.test';
 const BUILD_TIMEOUT_MS = 300_000;
 
 let workDir: string | undefined;
-let build: Awaited<ReturnType<typeof startServer>>;
-let browser: Browser;
+let exporting: ChildProcess | undefined;
+let build: Awaited<ReturnType<typeof startServer>> | undefined;
+let browser: Browser | undefined;
+
+/** Runs the export in a process group of its own, so that it can be ended with everything it started. */
+function runExport(out: string, tmp: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+      cwd: path.join(__dirname, '..'),
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_DEV_PASS_CODE: PASS_CODE,
+        EXPO_PUBLIC_API_BASE_URL: API,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        TMPDIR: tmp,
+      },
+      detached: true,
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    exporting = child;
+    let errors = '';
+    child.stderr?.on('data', (chunk: Buffer) => {
+      errors = (errors + chunk.toString()).slice(-4000);
+    });
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      if (code === 0) resolve();
+      else reject(new Error(`expo export ended with ${code ?? signal}: ${errors}`));
+    });
+  });
+}
 
 /** An export with the test pass code and API address, in a folder of its own with its own bundler cache. */
 async function exportWithPassCode(): Promise<string> {
@@ -34,26 +64,40 @@ async function exportWithPassCode(): Promise<string> {
   // The bundler's cache does not tell builds with other settings apart: this one gets its own.
   const tmp = path.join(workDir, 'tmp');
   fs.mkdirSync(tmp);
-  await promisify(execFile)('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: path.join(__dirname, '..'),
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_DEV_PASS_CODE: PASS_CODE,
-      EXPO_PUBLIC_API_BASE_URL: API,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      TMPDIR: tmp,
-    },
-    maxBuffer: 64 * 1024 * 1024,
-  });
+  await runExport(out, tmp);
   return out;
 }
 
+/** Ends an export the journey gave up waiting for, so that nothing writes into its folder once it is gone. */
+async function stopExport() {
+  const child = exporting;
+  if (!child?.pid || child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // Gone already.
+    return;
+  }
+  await exited;
+}
+
 beforeAll(async () => {
-  [build, browser] = await Promise.all([exportWithPassCode().then((dist) => startServer(dist)), launchBrowser()]);
+  // Each kept as soon as it stands, so that a build that takes too long still leaves the browser to close.
+  await Promise.all([
+    launchBrowser().then((launched) => {
+      browser = launched;
+    }),
+    exportWithPassCode()
+      .then((dist) => startServer(dist))
+      .then((started) => {
+        build = started;
+      }),
+  ]);
 }, BUILD_TIMEOUT_MS);
 
 afterAll(async () => {
+  await stopExport();
   await browser?.close();
   await build?.close();
   if (workDir) fs.rmSync(workDir, { recursive: true, force: true });
@@ -67,6 +111,16 @@ async function switchDevModeOn(page: Page) {
   await page.getByTestId('dev-mode.code').fill(PASS_CODE);
   await page.getByTestId('dev-mode.enable').click();
   await page.getByText('Dev mode enabled').first().waitFor();
+}
+
+/** A fresh first start of the export, switched to developer mode, on the developer tools. */
+async function openDevTools() {
+  if (!browser || !build) throw new Error('The export or the browser did not start');
+  const opened = await openApp(browser, build.url);
+  await passStartup(opened.page);
+  await switchDevModeOn(opened.page);
+  await clickUntilShown(opened.page.getByTestId('settings.dev'), opened.page.getByTestId('dev'));
+  return opened;
 }
 
 const consoleField = (page: Page) => page.getByTestId('dev.console');
@@ -87,12 +141,7 @@ async function runAndRead(page: Page, label: string, shows: RegExp): Promise<str
 }
 
 test('developer mode opens the tools, whose experiments show their results in the console', async () => {
-  const { page, errors } = await openApp(browser, build.url);
-  await passStartup(page);
-  await switchDevModeOn(page);
-
-  await page.getByTestId('settings.dev').click();
-  await page.getByTestId('dev').waitFor();
+  const { page, errors } = await openDevTools();
   await page.getByText('Dev Screen').waitFor();
   expect(await consoleField(page).inputValue()).toBe('');
 
@@ -139,11 +188,7 @@ const BROWSER_ANSWERS: [string, RegExp][] = [
 ];
 
 test('the other controls run in the browser and say what they did or why they cannot', async () => {
-  const { page, errors } = await openApp(browser, build.url);
-  await passStartup(page);
-  await switchDevModeOn(page);
-  await page.getByTestId('settings.dev').click();
-  await page.getByTestId('dev').waitFor();
+  const { page, errors } = await openDevTools();
 
   for (const [label, answer] of BROWSER_ANSWERS) await runAndRead(page, label, answer);
 
@@ -153,15 +198,13 @@ test('the other controls run in the browser and say what they did or why they ca
 });
 
 test('"In-app Video Player" plays our clip, halves its speed and shows what is up next', async () => {
-  const { page, errors } = await openApp(browser, build.url);
-  await passStartup(page);
-  await switchDevModeOn(page);
-  await page.getByTestId('settings.dev').click();
-  await page.getByTestId('dev').waitFor();
+  const { page, errors } = await openDevTools();
 
-  await page.getByRole('button', { name: 'In-app Video Player', exact: true }).click();
-
-  await page.getByTestId('video-player').waitFor();
+  // The button lies where "Dev Tools" was just tapped in settings, so a tap at once may be taken for a double tap.
+  await clickUntilShown(
+    page.getByRole('button', { name: 'In-app Video Player', exact: true }),
+    page.getByTestId('video-player'),
+  );
   await page.getByText('Lateral Raise').waitFor();
   await page
     .getByText('Stand with your feet shoulder-width apart, holding a band in each hand by your sides.')
