@@ -149,7 +149,10 @@ async function loadApp(browser: Browser, url: string) {
     };
     const onboardingShown = await page.locator('[data-testid="onboarding"]').count();
     if (onboardingShown) throw new Error('The returning user was shown the welcome again');
-    return { firstStart, returning, heap: await heapBytes(context, page) };
+    const heap = await heapBytes(context, page);
+    // The rest of the screens' code comes once start-up is done and the page is idle.
+    await page.locator('body[data-screens="loaded"]').waitFor({ state: 'attached', timeout: 60_000 });
+    return { firstStart, returning, heap, heapAllScreens: await heapBytes(context, page) };
   } finally {
     await context.close();
   }
@@ -201,6 +204,7 @@ test('browser start-up against a blank Expo app', async () => {
   const appJs = jsSizes(appDist);
   const blankJs = jsSizes(blankDist);
   const appHeap = median(app.map((r) => r.heap));
+  const appHeapAll = median(app.map((r) => r.heapAllScreens));
   const blankHeap = median(blank.map((r) => r.heap));
   fs.rmSync(work, { recursive: true, force: true });
 
@@ -216,7 +220,8 @@ test('browser start-up against a blank Expo app', async () => {
         `blank ${kb(blankJs.start.raw)} / ${kb(blankJs.start.gzip)} ` +
         `(${(appJs.start.gzip / blankJs.start.gzip).toFixed(1)}× gzip)`,
       `JS in the export: app ${kb(appJs.all.raw)} raw / ${kb(appJs.all.gzip)} gzip`,
-      `JS heap after start-up: app ${mb(appHeap)}, blank ${mb(blankHeap)} (${(appHeap / blankHeap).toFixed(1)}×)`,
+      `JS heap after start-up: app ${mb(appHeap)}, blank ${mb(blankHeap)} (${(appHeap / blankHeap).toFixed(1)}×); ` +
+        `app with every screen's code fetched after it ${mb(appHeapAll)}`,
     ].join('\n'),
   );
   expect(Number.isFinite(figures.homeReady)).toBe(true);
