@@ -5,7 +5,8 @@
 // From a fresh first start it switches developer mode on the way a user does
 // (ten taps on "Version", then the pass code), opens "Dev Tools" from settings,
 // runs "Nudge Sort", "Weight bias select", "Monte Carlo" and "Get API URL" and
-// reads their results in the console; it runs the other controls and reads
+// reads their results in the console, and sees the home screen store the
+// version again after "Clear Version"; it runs the other controls and reads
 // what each answers in a browser; then it opens "In-app Video Player",
 // sees the clip play, halves its speed, pauses and resumes it at that speed,
 // and shows the "up next" panel.
@@ -167,6 +168,18 @@ test('developer mode opens the tools, whose experiments show their results in th
 
   await runAndRead(page, 'Get API URL', /^http:\/\/api\.devtools\.test$/);
   await runAndRead(page, 'Next target rep count', /^10,10,30\n1[12]$/);
+
+  // The home screen's next focus stores the installed version again.
+  const storedVersion = () => page.evaluate(() => window.localStorage.getItem('version'));
+  expect(await storedVersion()).not.toBeNull();
+  await runAndRead(page, 'Clear Version', /^Cleared version$/);
+  expect(await storedVersion()).toBeNull();
+  await page.goBack();
+  await page.getByTestId('settings').waitFor();
+  await page.goBack();
+  await page.getByTestId('home').waitFor();
+  await page.waitForFunction(() => window.localStorage.getItem('version') !== null);
+  expect(JSON.parse((await storedVersion()) ?? '')).toEqual({ json: '1.0.0' });
   expect(errors).toEqual([]);
 });
 
