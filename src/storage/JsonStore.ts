@@ -114,7 +114,7 @@ export class JsonStore<T extends StoredRecord = StoredRecord> {
   /** Stored records in file order, then the static ones unless `includeStatic` is false. */
   async list(includeStatic = true): Promise<T[]> {
     const stored = await this.current();
-    return [...stored.map(copyValue), ...this.statics(includeStatic)];
+    return stored.map((record) => copyValue(record)).concat(this.statics(includeStatic));
   }
 
   /**
