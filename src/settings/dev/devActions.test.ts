@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
 import { staticExercises } from '#/catalogue/exercises';
-import { targetToMuscleGroup } from '#/engine';
+import { generateAutomaticWorkout, targetToMuscleGroup } from '#/engine';
 import { aGymProfile, anExercise, aWorkout, logSession, resetWorld, setSettings, store } from '#/engine/testWorld';
 import { cloudFiles, cloudFileState, resetCloudFile } from '#/platform/cloudFile.fake';
 import { crashReports } from '#/platform/crashReporter.fake';
@@ -188,6 +188,15 @@ test('Monte Carlo generates a full-body workout per seed without changing the st
   expect(logged[100]).toMatch(/^Found (true|false)$/);
   expect(console()).toBe(logged.join('\n'));
   expect(await store.gymProfiles.list()).toEqual([stored]);
+  // Sized for 30 minutes, not the stored 15: more exercises over the same seeds.
+  const countOf = (line: string) => line.replace(/^Result /, '').split(', ').length;
+  let storedLength = 0;
+  for (let seed = 0; seed < 100; seed++) {
+    storedLength += (
+      await generateAutomaticWorkout({ workout: aWorkout(), gymProfile: stored, seed, compoundPriority: true })
+    ).length;
+  }
+  expect(logged.slice(0, 100).reduce((sum, line) => sum + countOf(line), 0)).toBeGreaterThan(storedLength);
 });
 
 test('"Loop only / Tube only" names loop-only exercises, then those without instructions', async () => {
