@@ -44,6 +44,8 @@ function enqueue<T>(file: string, operation: () => Promise<T>): Promise<T> {
 interface Cached {
   records: StoredRecord[];
   text: string;
+  /** Whether the text holds no annotations, so parsing it gives the records again. */
+  plain?: boolean;
 }
 const cache = new Map<string, Cached>();
 
@@ -113,8 +115,7 @@ export class JsonStore<T extends StoredRecord = StoredRecord> {
 
   /** Stored records in file order, then the static ones unless `includeStatic` is false. */
   async list(includeStatic = true): Promise<T[]> {
-    const stored = await this.current();
-    return stored.map((record) => copyValue(record)).concat(this.statics(includeStatic));
+    return (await this.copies()).concat(this.statics(includeStatic));
   }
 
   /**
@@ -198,6 +199,18 @@ export class JsonStore<T extends StoredRecord = StoredRecord> {
 
   setStaticData(records: readonly T[]) {
     this.staticData = records;
+  }
+
+  /** Copies of the stored records. A list of plain JSON is copied fastest by parsing its text again. */
+  private async copies(): Promise<T[]> {
+    const stored = await this.current();
+    const cached = cache.get(this.file);
+    if (cached?.records === stored) {
+      // The text of a list with annotations names them under "meta".
+      cached.plain ??= !cached.text.includes('"meta":');
+      if (cached.plain) return (JSON.parse(cached.text) as { json: T[] }).json;
+    }
+    return stored.map((record) => copyValue(record));
   }
 
   /** Copies, so a caller that decorates a record cannot change the built-in list. */
