@@ -170,9 +170,7 @@ test('storage benchmark', async () => {
   );
 
   // Reading them back: the store hands out copies of its list in memory, where
-  // every read used to read and decode the file (the baseline). For a list of
-  // plain JSON the copy costs about what the decode did; reads no longer touch
-  // the file, and changes no longer decode it.
+  // every read used to read and decode the file (the baseline).
   report(
     `list ${RECORDS} records`,
     await compare(
