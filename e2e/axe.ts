@@ -30,23 +30,35 @@ export function describeViolations(violations: Result[]): string {
     .join('\n');
 }
 
+// The app's longest animation (a dialog fades in over 200 ms, a sheet slides
+// in a little longer): a page unchanged for longer than this has come to rest.
+const AT_REST_MS = 400;
+
 /**
- * Waits until nothing on the page moves from one frame to the next: a dialog
- * still fading in shows its colours half-drawn. Something that never rests
- * (a spinner) is measured as it stands once the wait runs out.
+ * Waits until nothing on the page has moved for a while: a dialog still
+ * fading in shows its colours half-drawn. Something that never rests (a
+ * spinner) is measured as it stands once the wait runs out.
  */
 async function waitForStillPage(page: Page) {
+  // Each wait keeps its own record, so that rest seen before it counts for nothing.
+  const wait = { restMs: AT_REST_MS, key: `stillSince${Date.now()}${Math.random()}` };
   await page
     .waitForFunction(
-      () => {
-        const moving = Array.from(document.querySelectorAll<HTMLElement>('[style*="opacity"], [style*="transform"]'))
+      // No destructuring in a page function: the test's compiler could leave a helper behind.
+      (wanted) => {
+        const drawn = Array.from(document.querySelectorAll<HTMLElement>('[style*="opacity"], [style*="transform"]'))
           .map((element) => element.getAttribute('style'))
           .join('|');
-        const still = (window as { lastDrawn?: string }).lastDrawn === moving;
-        (window as { lastDrawn?: string }).lastDrawn = moving;
-        return still;
+        const records = window as unknown as Record<string, { drawn: string; since: number } | undefined>;
+        const now = performance.now();
+        const record = records[wanted.key];
+        if (!record || record.drawn !== drawn) {
+          records[wanted.key] = { drawn, since: now };
+          return false;
+        }
+        return now - record.since >= wanted.restMs;
       },
-      undefined,
+      wait,
       { polling: 'raf', timeout: 5000 },
     )
     .catch(() => {});
