@@ -16,6 +16,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { clickUntilShown } from './journeys';
 import { launchBrowser, openApp, passStartup, screenshot, startServer } from './support';
 
@@ -165,6 +166,7 @@ test('developer mode opens the tools, whose experiments show their results in th
   expect(lines).toHaveLength(101);
   expect(lines.slice(0, 100).every((line) => line.startsWith('Result '))).toBe(true);
   await screenshot(page, 'devtools-monte-carlo');
+  await expectAccessible(page, 'devtools-monte-carlo');
 
   await runAndRead(page, 'Get API URL', /^http:\/\/api\.devtools\.test$/);
   await runAndRead(page, 'Next target rep count', /^10,10,30\n1[12]$/);
@@ -246,5 +248,6 @@ test('"In-app Video Player" plays our clip, halves its speed and shows what is u
     return panel !== null && getComputedStyle(panel).opacity === '1';
   });
   await screenshot(page, 'devtools-video-up-next');
+  await expectAccessible(page, 'devtools-video-up-next');
   expect(errors).toEqual([]);
 });

@@ -98,3 +98,10 @@ test('the speed button halves and restores the rate, and pausing and resuming ke
   expect(current.rate).toBe(1);
   expect(screen.getByText('1x')).toBeOnTheScreen();
 });
+
+test('the speed button is named with the speed it shows', () => {
+  render(<VideoPlayer />);
+  expect(screen.getByRole('button', { name: 'Speed 1x' })).toBeOnTheScreen();
+  fireEvent.press(screen.getByText('1x'));
+  expect(screen.getByRole('button', { name: 'Speed 0.5x' })).toBeOnTheScreen();
+});

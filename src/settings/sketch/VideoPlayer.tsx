@@ -25,6 +25,7 @@ export function VideoPlayer() {
   const upNext = videoClips.useClip(VIDEOS[1], { loop: true, autoPlay: false });
   const [playing, setPlaying] = useState(true);
   const [rate, setRate] = useState(1);
+  const speedText = rate === 1 ? '1x' : '0.5x';
   const upNextOpacity = useRef(new Animated.Value(0)).current;
   const [upNextShown, setUpNextShown] = useState(false);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -97,8 +98,9 @@ export function VideoPlayer() {
           testID="video.play"
           icon={playing ? 'pause' : 'play'}
         />
-        <RoundButton top={width - 60} label="Speed" onPress={handleSpeed} testID="video.speed">
-          <Paragraph bold>{rate === 1 ? '1x' : '0.5x'}</Paragraph>
+        {/* Named with the speed it shows, so that what is seen is what is read. */}
+        <RoundButton top={width - 60} label={`Speed ${speedText}`} onPress={handleSpeed} testID="video.speed">
+          <Paragraph bold>{speedText}</Paragraph>
         </RoundButton>
       </View>
       <View style={styles.details}>
