@@ -11,7 +11,7 @@ import { bareHistoryReads, buildEngineWorld, GYM, WORKOUT } from './support/engi
 import { compare } from './support/measure';
 
 const YEARS = 10;
-const RUNS = 60;
+const RUNS = 300;
 const BAR = 3;
 
 test('engine: generateWorkoutSession against its bare reads', async () => {
@@ -23,7 +23,7 @@ test('engine: generateWorkoutSession against its bare reads', async () => {
   const exerciseIds = entries.map((entry) => entry.exercise.id);
   const bare = bareHistoryReads(exerciseIds, WORKOUT.id);
 
-  const { subject: generation, baseline: bareReads } = await compare(RUNS, generate, bare, 5);
+  const { subject: generation, baseline: bareReads } = await compare(RUNS, generate, bare, 30);
   const { subject: storeReads } = await compare(
     RUNS,
     () => store.getLastExerciseSets({ exerciseIds, workoutId: WORKOUT.id }),
@@ -40,7 +40,7 @@ test('engine: generateWorkoutSession against its bare reads', async () => {
       `  its history read through Store:    ${storeReads.toFixed(3)} ms`,
       `  the same history as bare SQLite:   ${bareReads.toFixed(3)} ms`,
       `  generation / bare reads:           ${ratio.toFixed(2)}  ${ratio <= BAR ? 'ok' : 'over'} (bar ${BAR.toFixed(1)})`,
-      `  (${RUNS} interleaved runs after 5 warm-up runs, medians)`,
+      `  (${RUNS} interleaved runs after 30 warm-up runs, medians)`,
     ].join('\n'),
   );
   expect(entries.length).toBeGreaterThan(0);

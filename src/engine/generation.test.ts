@@ -404,6 +404,26 @@ describe('generateWorkoutSession', () => {
     expect(entries[1].sets).toEqual([{ quantity: 0, bands: [], meta: {}, logged: false, amrap: false }]);
   });
 
+  test.each([
+    ['target-based', aWorkout({ targets: new Set(['full-body']) })],
+    ['custom', aWorkout({ targets: new Set(['custom']), exercises: [{ exerciseId: 'my-curl', superset: false }] })],
+  ])('the entries of a %s workout can be edited without reaching the stores', async (_kind, workout) => {
+    await fixture();
+    await store.exercises.upsert(anExercise({ id: 'my-curl', name: 'My Curl', readonly: false, variants: undefined }));
+    const generate = () => generateWorkoutSession({ workout, gymProfile: gym, seed: 3, now: NOW, random });
+    const entries = await generate();
+    const before = entries.map((entry) => entry.exercise.name);
+    for (const entry of entries) {
+      entry.exercise.name = 'Edited';
+      entry.sets[0].bands.forEach((band) => (band.name = 'Edited'));
+    }
+    expect(entries.map((entry) => entry.exercise.name)).toEqual(entries.map(() => 'Edited'));
+    const again = await generate();
+    expect(again.map((entry) => entry.exercise.name)).toEqual(before);
+    expect(again.flatMap((entry) => entry.sets[0].bands.map((band) => band.name))).not.toContain('Edited');
+    expect((await store.exercises.find(entries[0].exercise.id))?.name).toBe(before[0]);
+  });
+
   test('a custom workout whose exercises are all gone gives no entries and no report', async () => {
     await fixture();
     const workout = aWorkout({ targets: new Set(['custom']), exercises: [{ exerciseId: 'gone', superset: false }] });

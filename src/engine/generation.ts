@@ -12,10 +12,10 @@ import {
   type LoggedSet,
   readAccessories,
   readBands,
-  readExerciseMeta,
-  readExercises,
-  readExercisesById,
-  readGymProfiles,
+  readExerciseMetaReadOnly,
+  readExercisesByIdReadOnly,
+  readExercisesReadOnly,
+  readGymProfilesReadOnly,
   readProfileSettings,
   readSeated,
 } from './sources';
@@ -66,17 +66,17 @@ interface GenerationReads {
   bandTypes: ReadonlySet<string>;
   seated: boolean;
   profile: Profile;
-  exerciseMeta: Map<string, ExerciseMetaRecord>;
+  exerciseMeta: ReadonlyMap<string, ExerciseMetaRecord>;
   accessories: Map<number, Accessory>;
   setReads: SetReads;
 }
 
 async function readForGeneration(now: Date): Promise<GenerationReads> {
   const [gymProfiles, bands, seated, exerciseMeta, accessories, settings] = await Promise.all([
-    readGymProfiles(),
+    readGymProfilesReadOnly(),
     readBands(),
     readSeated(),
-    readExerciseMeta(),
+    readExerciseMetaReadOnly(),
     readAccessories(),
     readProfileSettings(now),
   ]);
@@ -108,7 +108,10 @@ function entryBuilder(
     walk.map((exercise) => exercise.id),
     workout.id,
   );
-  const entryFor = (exercise: Exercise, superset: boolean, lastSets: LoggedSet[]): Built => {
+  const entryFor = (stored: Exercise, superset: boolean, lastSets: LoggedSet[]): Built => {
+    // The stores hand out their records frozen; the entry's own exercise can
+    // take changes, as the built-in ones' shallow copies always could.
+    const exercise = { ...stored };
     const meta = exerciseMeta.get(exercise.id);
     const { sets, recommendation, addedSeconds } = planSetsFrom({
       exercise,
@@ -153,7 +156,7 @@ export async function generateAutomaticWorkout({
   now = new Date(),
   random = Math.random,
 }: GenerationOptions & { seed: number; compoundPriority?: boolean }): Promise<SessionEntry[]> {
-  const [all, reads] = await Promise.all([readExercises(), readForGeneration(now)]);
+  const [all, reads] = await Promise.all([readExercisesReadOnly(), readForGeneration(now)]);
   const { seated, bandTypes, profile, exerciseMeta } = reads;
   // getEquipmentProfileSet(true), from the reads made already.
   const equipment = new Set<string>([...reads.equipment, ...bandTypes]);
@@ -251,7 +254,7 @@ export async function generateWorkoutSession({
     });
   }
 
-  const [byId, reads] = await Promise.all([readExercisesById(), readForGeneration(now)]);
+  const [byId, reads] = await Promise.all([readExercisesByIdReadOnly(), readForGeneration(now)]);
   const listed = (workout.exercises ?? []).flatMap((entry) => {
     const exercise = byId.get(entry.exerciseId);
     return exercise ? [{ exercise, superset: entry.superset ?? false }] : [];
@@ -295,7 +298,7 @@ export async function isWorkoutValid({
     bandTypes = new Set(chosen.map((band) => band.type));
   }
 
-  const byId = await readExercisesById();
+  const byId = await readExercisesByIdReadOnly();
   for (const entry of workout.exercises ?? []) {
     const exercise = byId.get(entry.exerciseId);
     if (!exercise || exercise.requiresBands !== 'always' || !exercise.variants) continue;

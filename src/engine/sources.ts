@@ -70,6 +70,25 @@ export function historyReader(walk: readonly string[], workoutId?: string, chunk
   };
 }
 
+// Generation only reads the stores' records, so it takes them frozen rather
+// than copied per read; whatever of them goes into an entry is copied there.
+
+export function readExercisesReadOnly(): Promise<readonly Exercise[]> {
+  return Store.instance().exercises.readOnlyList();
+}
+
+export function readExercisesByIdReadOnly(): Promise<ReadonlyMap<string, Exercise>> {
+  return Store.instance().exercises.readOnlyMap();
+}
+
+export function readGymProfilesReadOnly(): Promise<readonly GymProfile[]> {
+  return Store.instance().gymProfiles.readOnlyList();
+}
+
+export function readExerciseMetaReadOnly(): Promise<ReadonlyMap<string, ExerciseMetaRecord>> {
+  return Store.instance().exerciseMeta.readOnlyMap();
+}
+
 export function readBands(): Promise<Band[]> {
   return Store.instance().bands.list();
 }

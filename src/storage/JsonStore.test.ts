@@ -193,6 +193,114 @@ describe('reads', () => {
   });
 });
 
+describe('read-only reads', () => {
+  const staticThings = () => [aThing({ id: 's1', name: 'built-in 1', tags: new Set(['x']) })];
+
+  async function aStoreWithThings() {
+    const store = await aStore();
+    store.setStaticData(staticThings());
+    await store.upsert(aThing({ tags: new Set(['a']), updated: new Date(1000) }));
+    return store;
+  }
+
+  test('answer what list and map answer, stored records first and a static record winning its id', async () => {
+    const store = await aStoreWithThings();
+    await store.upsert(aThing({ id: 's1', name: 'stored copy' }));
+    expect(await store.readOnlyList()).toEqual(await store.list());
+    expect([...(await store.readOnlyMap())]).toEqual([...(await store.map())]);
+    expect((await store.readOnlyMap()).get('s1')?.name).toBe('built-in 1');
+  });
+
+  async function expectNothingChanged(store: JsonStore<Thing>, fileBefore: string) {
+    expect(fileText(store)).toBe(fileBefore);
+    const [stored, builtIn] = await store.list();
+    expect(stored).toEqual(aThing({ tags: new Set(['a']), updated: new Date(1000) }));
+    expect(builtIn).toEqual(staticThings()[0]);
+    expect(await store.readOnlyList()).toEqual([stored, builtIn]);
+  }
+
+  test.each([
+    ['a set in a record', (things: readonly Thing[]) => things[0].tags?.add('b')],
+    ['a date in a record', (things: readonly Thing[]) => things[0].updated?.setTime(0)],
+    ['the list', (things: readonly Thing[]) => (things as Thing[]).push(aThing({ id: 'z' }))],
+    ['a set in a static record', (things: readonly Thing[]) => things[1].tags?.clear()],
+  ])('changing %s handed out read-only throws and changes nothing stored', async (_what, change) => {
+    const store = await aStoreWithThings();
+    const before = fileText(store);
+    const handedOut = await store.readOnlyList();
+    expect(() => change(handedOut)).toThrow(TypeError);
+    await expectNothingChanged(store, before);
+  });
+
+  // Strict code throws here too; sloppy code's assignment is dropped.
+  test.each([
+    ['a stored record', 0],
+    ['a static record', 1],
+  ])('a member set on %s handed out read-only stays as stored', async (_what, index) => {
+    const store = await aStoreWithThings();
+    const before = fileText(store);
+    const record = (await store.readOnlyList())[index] as Thing;
+    expect(Object.isFrozen(record)).toBe(true);
+    expect(Reflect.set(record, 'name', 'changed')).toBe(false);
+    expect(Reflect.deleteProperty(record, 'tags')).toBe(false);
+    await expectNothingChanged(store, before);
+  });
+
+  test('the map handed out read-only cannot be changed', async () => {
+    const store = await aStoreWithThings();
+    const byId = await store.readOnlyMap();
+    expect(() => (byId as Map<string, Thing>).delete('a')).toThrow(TypeError);
+    expect(() => (byId as Map<string, Thing>).set('b', aThing({ id: 'b' }))).toThrow(TypeError);
+    expect([...(await store.readOnlyMap()).keys()]).toEqual(['a', 's1']);
+  });
+
+  test('records handed out read-only stay frozen for later changes, while list and map copies can change', async () => {
+    const store = await aStoreWithThings();
+    await store.readOnlyList();
+    await store.upsert(aThing({ id: 'b', name: 'B' }));
+    const [listed] = await store.list();
+    listed.tags?.add('more');
+    const mapped = (await store.map()).get('a')!;
+    mapped.name = 'changed';
+    expect(Object.isFrozen((await store.readOnlyList())[1])).toBe(true);
+    expect(names([...(await store.readOnlyList())])).toEqual(['Thing', 'B', 'built-in 1']);
+    expect((await store.readOnlyList())[0].tags).toEqual(new Set(['a']));
+  });
+
+  test('the static list set by the caller is not frozen', async () => {
+    const store = await aStore();
+    const things = staticThings();
+    store.setStaticData(things);
+    await store.readOnlyList();
+    things[0].name = 'renamed';
+    things[0].tags?.add('y');
+    expect(things[0]).toEqual(aThing({ id: 's1', name: 'renamed', tags: new Set(['x', 'y']) }));
+  });
+
+  test('a read-only read after a write, a removal or new static data sees it', async () => {
+    const store = await aStoreWithThings();
+    await store.readOnlyList();
+    const written = store.upsert(aThing({ id: 'b', name: 'B' }));
+    const read = store.readOnlyList();
+    await written;
+    expect(names([...(await read)])).toEqual(['Thing', 'B', 'built-in 1']);
+    await store.remove({ id: 'a' });
+    expect(names([...(await store.readOnlyList())])).toEqual(['B', 'built-in 1']);
+    store.setStaticData([aThing({ id: 's2', name: 'built-in 2' })]);
+    expect([...(await store.readOnlyMap()).keys()]).toEqual(['b', 's2']);
+  });
+
+  test('a tab drops its read-only list when another tab writes', async () => {
+    holdChangeNotices();
+    const here = await aStore();
+    const there = storeInAnotherTab();
+    expect(await there.readOnlyList()).toEqual([]);
+    await here.upsert(aThing({ name: 'new' }));
+    deliverChangeNotices();
+    expect(names([...(await there.readOnlyList())])).toEqual(['new']);
+  });
+});
+
 describe('writes', () => {
   test('a set, a date and an absent member survive upsert and find', async () => {
     const store = await aStore();

@@ -46,6 +46,14 @@ interface Cached {
   text: string;
   /** Whether the text holds no annotations, so parsing it gives the records again. */
   plain?: boolean;
+  /** The frozen list and map handed to read-only readers, built once per list and static data. */
+  shared?: Shared<StoredRecord>;
+}
+
+interface Shared<T> {
+  statics: readonly T[] | undefined;
+  list: readonly T[];
+  map: ReadonlyMap<string, T>;
 }
 const cache = new Map<string, Cached>();
 
@@ -140,6 +148,21 @@ export class JsonStore<T extends StoredRecord = StoredRecord> {
     return found && copyValue(found);
   }
 
+  /**
+   * `list()` for readers that only read (generation, checks): the kept
+   * records themselves, deep-frozen, so no copy is made per read. Changing
+   * one throws in strict code and never reaches the store; a reader that
+   * hands a record on for editing copies it first.
+   */
+  async readOnlyList(): Promise<readonly Readonly<T>[]> {
+    return (await this.shared()).list;
+  }
+
+  /** `map()` for readers that only read, frozen like `readOnlyList()`. */
+  async readOnlyMap(): Promise<ReadonlyMap<string, Readonly<T>>> {
+    return (await this.shared()).map;
+  }
+
   /** Replaces the first stored record with the same id in place, or appends it. */
   async upsert(record: T): Promise<void> {
     requireId(record);
@@ -211,6 +234,30 @@ export class JsonStore<T extends StoredRecord = StoredRecord> {
       if (cached.plain) return (JSON.parse(cached.text) as { json: T[] }).json;
     }
     return stored.map((record) => copyValue(record));
+  }
+
+  /**
+   * The frozen forms of the kept list, built on the first read-only read
+   * after a change. Records are frozen in place: nothing outside the store
+   * holds them, and every change keeps new copies beside the frozen ones.
+   */
+  private async shared(): Promise<Shared<T>> {
+    const stored = await this.current();
+    const cached = cache.get(this.file);
+    const statics = this.staticData;
+    const known = cached?.records === stored ? (cached.shared as Shared<T> | undefined) : undefined;
+    if (known && known.statics === statics) return known;
+    for (let index = 0; index < stored.length; index++) freezeDeep(stored[index]);
+    Object.freeze(stored);
+    const frozenStatics = statics ? frozenCopies(statics) : [];
+    const list = Object.freeze(stored.concat(frozenStatics));
+    const byId = new Map<string, T>();
+    for (const record of stored) if (!byId.has(record.id)) byId.set(record.id, record);
+    for (const record of frozenStatics) byId.set(record.id, record);
+    const shared: Shared<T> = { statics, list, map: freezeDeep(byId) };
+    // A list read while a change was queued is not kept: the change replaces it.
+    if (cached?.records === stored) cached.shared = shared as Shared<StoredRecord>;
+    return shared;
   }
 
   /** Copies, so a caller that decorates a record cannot change the built-in list. */
@@ -411,6 +458,58 @@ function encodeList(records: StoredRecord[]): string {
     texts.push(text);
   }
   return `{"json":[${texts.join(',')}]}`;
+}
+
+// Frozen copies of each static list, made once: the list itself belongs to its caller.
+const frozenStaticCopies = new WeakMap<readonly object[], readonly object[]>();
+
+function frozenCopies<T extends object>(records: readonly T[]): readonly T[] {
+  let copies = frozenStaticCopies.get(records) as readonly T[] | undefined;
+  if (!copies) {
+    copies = Object.freeze(records.map((record) => freezeDeep(copyValue(record))));
+    frozenStaticCopies.set(records, copies);
+  }
+  return copies;
+}
+
+const COLLECTION_CHANGES = {
+  set: ['add', 'delete', 'clear'],
+  map: ['set', 'delete', 'clear'],
+  date: Object.getOwnPropertyNames(Date.prototype).filter((name) => name.startsWith('set')),
+};
+
+function refuseChange(this: object): never {
+  throw new TypeError('This record is read-only: copy it to change it');
+}
+
+/**
+ * Freezes a value and everything in it. `Object.freeze` leaves the contents
+ * of sets and maps and the time of a date changeable, so their changing
+ * methods are replaced by ones that throw.
+ */
+function freezeDeep<V>(value: V): V {
+  if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return value;
+  const changes =
+    value instanceof Set
+      ? COLLECTION_CHANGES.set
+      : value instanceof Map
+        ? COLLECTION_CHANGES.map
+        : value instanceof Date
+          ? COLLECTION_CHANGES.date
+          : undefined;
+  if (changes) {
+    for (const name of changes) Object.defineProperty(value, name, { value: refuseChange });
+    if (value instanceof Set) value.forEach((item) => freezeDeep(item));
+    if (value instanceof Map) value.forEach((item, key) => (freezeDeep(key), freezeDeep(item)));
+  } else {
+    const prototype = Object.getPrototypeOf(value);
+    // Instances of other classes are not stored data: copies share them too.
+    if (prototype !== Object.prototype && prototype !== null && !Array.isArray(value)) return value;
+    const record = value as Record<string, unknown>;
+    const keys = Object.keys(record);
+    for (let index = 0; index < keys.length; index++) freezeDeep(record[keys[index]]);
+  }
+  return Object.freeze(value);
 }
 
 /**
