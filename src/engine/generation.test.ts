@@ -143,6 +143,51 @@ describe('generateAutomaticWorkout', () => {
     expect(ids(entries)).toEqual(expected);
   });
 
+  describe('a generation after a change draws as a first generation would', () => {
+    const upper = aWorkout({ targets: new Set(['upper']) });
+    const noBar = aGymProfile({ equipment: new Set(['high-anchor', 'mid-anchor', 'low-anchor']), duration: 30 });
+    const generate = (workout = fullBody, gymProfile = gym) =>
+      generateAutomaticWorkout({ workout, gymProfile, seed: 5, now: NOW, random });
+    const nothing = async () => undefined;
+    test.each<[string, (drawn: string[]) => Promise<unknown>, WorkoutRecord, GymProfile]>([
+      [
+        'the drawn exercises set to "never"',
+        (drawn) => store.exerciseMeta.bulkUpsert(drawn.map((id) => ({ id, frequency: 'never' as const }))),
+        fullBody,
+        gym,
+      ],
+      ['a lower experience level', () => setSettings({ 'experience-level': 'beginner' }), fullBody, gym],
+      ['another fitness goal', () => setSettings({ 'fitness-goal': 'strength' }), fullBody, gym],
+      ['seated mode', () => setSettings({ seated: true }), fullBody, gym],
+      [
+        'the default profile without equipment',
+        () => store.gymProfiles.bulk([aGymProfile({ equipment: new Set() })]),
+        fullBody,
+        gym,
+      ],
+      ['another profile passed in', nothing, fullBody, noBar],
+      ['other targets', nothing, upper, gym],
+      [
+        'an own exercise made built-in',
+        () => store.exercises.upsert(anExercise({ id: 'my-press', readonly: true })),
+        fullBody,
+        gym,
+      ],
+    ])('%s', async (_change, change, workout, gymProfile) => {
+      await fixture();
+      const first = ids(await generate());
+      await change(first);
+      const after = ids(await generate(workout, gymProfile));
+
+      await resetWorld();
+      await fixture();
+      await change(first);
+      const fresh = ids(await generate(workout, gymProfile));
+      expect(fresh).not.toEqual(first);
+      expect(after).toEqual(fresh);
+    });
+  });
+
   test('the same seed on the same data gives the same exercises in the same order', async () => {
     await fixture();
     const first = await generateAutomaticWorkout({ workout: fullBody, gymProfile: gym, seed: 9, now: NOW });

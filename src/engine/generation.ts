@@ -6,7 +6,7 @@ import { crashReporter } from '#/platform/crashReporter';
 import { readStoredSession, type SessionEntry, type WorkoutSessionState } from '#/storage/liveSession';
 
 import { type EngineContext, planSetsFrom, type Profile, profileFrom, type SetReads } from './recommendation';
-import { selectWeightedExercises } from './selection';
+import { selectionWeights, selectWeightedExercises } from './selection';
 import {
   historyReader,
   type LoggedSet,
@@ -38,12 +38,14 @@ export async function availableWithEquipment<T extends Exercise>(
   equipment: ReadonlySet<string>,
   seated = false,
 ): Promise<T[]> {
-  return exercises.filter((exercise) => {
-    if (!exercise.variants || exercise.variants.length === 0) return true;
-    return exercise.variants.some(
-      (variant) => containsEveryElement(equipment, variant.equipment) && (!seated || variant.position === 'seated'),
-    );
-  });
+  return exercises.filter((exercise) => doableWith(exercise, equipment, seated));
+}
+
+function doableWith(exercise: Exercise, equipment: ReadonlySet<string>, seated: boolean): boolean {
+  if (!exercise.variants || exercise.variants.length === 0) return true;
+  return exercise.variants.some(
+    (variant) => containsEveryElement(equipment, variant.equipment) && (!seated || variant.position === 'seated'),
+  );
 }
 
 function worksAny(exercise: Exercise, groups: ReadonlySet<string>): boolean {
@@ -144,6 +146,63 @@ interface Built {
   addedSeconds: number;
 }
 
+interface DrawInputs {
+  candidates: readonly Exercise[];
+  weights: readonly number[];
+}
+
+// The stores hand out the same frozen list and map until they change, so the
+// candidates and their weights, worked out from those and a few settings
+// alone, are kept with the list for the next generation.
+const drawsByCatalogue = new WeakMap<readonly Exercise[], { key: string; meta: object; inputs: DrawInputs }>();
+
+/** The built-in exercises the equipment allows that work the targets, one per target they work, and their weights. */
+function drawInputs({
+  all,
+  equipment,
+  seated,
+  targets,
+  profile,
+  gymProfile,
+  exerciseMeta,
+}: {
+  all: readonly Exercise[];
+  equipment: ReadonlySet<string>;
+  seated: boolean;
+  targets: readonly string[];
+  profile: Profile;
+  gymProfile: GymProfile;
+  exerciseMeta: ReadonlyMap<string, ExerciseMetaRecord>;
+}): DrawInputs {
+  const kept = Object.isFrozen(all) && Object.isFrozen(exerciseMeta);
+  const key = JSON.stringify([
+    seated,
+    [...equipment].sort(),
+    targets,
+    profile.experienceLevel,
+    profile.fitnessGoal,
+    [...gymProfile.equipment].sort(),
+  ]);
+  const known = kept ? drawsByCatalogue.get(all) : undefined;
+  if (known && known.key === key && known.meta === exerciseMeta) return known.inputs;
+
+  const catalogue = all.filter((exercise) => exercise.readonly === true);
+  const available = catalogue.filter((exercise) => doableWith(exercise, equipment, seated));
+  const candidates: Exercise[] = [];
+  for (const target of targets) {
+    const groups = targetToMuscleGroup([target]);
+    for (const exercise of available) {
+      if (worksAny(exercise, groups)) candidates.push(exercise);
+    }
+  }
+  const inputs = {
+    candidates: Object.freeze(candidates),
+    weights: Object.freeze(selectionWeights({ exercises: candidates, profile, gymProfile, exerciseMeta })),
+  };
+  if (kept) drawsByCatalogue.set(all, { key, meta: exerciseMeta, inputs });
+  return inputs;
+}
+
 /**
  * The entries of a target-based workout: a seeded weighted draw from the
  * built-in catalogue, taken in order until the time budget is spent.
@@ -160,17 +219,8 @@ export async function generateAutomaticWorkout({
   const { seated, bandTypes, profile, exerciseMeta } = reads;
   // getEquipmentProfileSet(true), from the reads made already.
   const equipment = new Set<string>([...reads.equipment, ...bandTypes]);
-  const catalogue = all.filter((exercise) => exercise.readonly === true);
-  const available = await availableWithEquipment(catalogue, equipment, seated);
-
   const targets = [...(workout.targets ?? [])] as string[];
-  const candidates: Exercise[] = [];
-  for (const target of targets) {
-    const groups = targetToMuscleGroup([target]);
-    for (const exercise of available) {
-      if (worksAny(exercise, groups)) candidates.push(exercise);
-    }
-  }
+  const { candidates, weights } = drawInputs({ all, equipment, seated, targets, profile, gymProfile, exerciseMeta });
 
   const mixin = targets.includes('core') && targets.length > 1 ? 'core' : undefined;
   const { pool, core } = selectWeightedExercises({
@@ -182,6 +232,7 @@ export async function generateAutomaticWorkout({
     profile,
     gymProfile,
     exerciseMeta,
+    weights,
   });
 
   if (pool.length === 0 && core.length === 0) {
@@ -208,7 +259,9 @@ export async function generateAutomaticWorkout({
   let spent = 0;
   for (const exercise of walk) {
     if (spent >= budget) break;
-    const { entry, addedSeconds } = await build(exercise);
+    const built = build(exercise);
+    // Most entries are built at once: waiting on those would cost a turn each.
+    const { entry, addedSeconds } = built instanceof Promise ? await built : built;
     // Without the seconds added at random, so that the same seed always takes
     // the same exercises.
     spent += estimatedTimeToComplete({
@@ -228,7 +281,10 @@ export async function generateAutomaticWorkout({
     if (present < needed) {
       const added = core.slice(0, needed);
       entries.splice(Math.max(0, entries.length - added.length), added.length);
-      for (const exercise of added) entries.push((await build(exercise)).entry);
+      for (const exercise of added) {
+        const built = build(exercise);
+        entries.push((built instanceof Promise ? await built : built).entry);
+      }
     }
   }
   return entries;
@@ -265,7 +321,10 @@ export async function generateWorkoutSession({
     listed.map(({ exercise }) => exercise),
   );
   const entries: SessionEntry[] = [];
-  for (const { exercise, superset } of listed) entries.push((await build(exercise, superset)).entry);
+  for (const { exercise, superset } of listed) {
+    const built = build(exercise, superset);
+    entries.push((built instanceof Promise ? await built : built).entry);
+  }
   return entries;
 }
 

@@ -61,7 +61,29 @@ const withoutRepeats = (list: readonly Exercise[]) => {
   return list.filter((exercise) => !seen.has(exercise.id) && seen.add(exercise.id));
 };
 
-/** The seeded draw itself, over settings already read. */
+/** Each exercise's chances in the draw, in order. */
+export function selectionWeights({
+  exercises,
+  profile,
+  gymProfile,
+  exerciseMeta,
+}: {
+  exercises: readonly Exercise[];
+  profile: Pick<Profile, 'experienceLevel' | 'fitnessGoal'>;
+  gymProfile: Pick<GymProfile, 'equipment'>;
+  exerciseMeta: ReadonlyMap<string, ExerciseMetaRecord>;
+}): number[] {
+  return exercises.map((exercise) =>
+    getExerciseSelectBias({
+      exercise,
+      profile,
+      frequency: exerciseMeta.get(exercise.id)?.frequency,
+      gymProfile,
+    }),
+  );
+}
+
+/** The seeded draw itself, over settings already read; `weights` when worked out already. */
 export function selectWeightedExercises({
   exercises,
   sampleSize,
@@ -71,6 +93,7 @@ export function selectWeightedExercises({
   profile,
   gymProfile,
   exerciseMeta,
+  weights = selectionWeights({ exercises, profile, gymProfile, exerciseMeta }),
 }: {
   exercises: readonly Exercise[];
   sampleSize: number;
@@ -80,15 +103,8 @@ export function selectWeightedExercises({
   profile: Pick<Profile, 'experienceLevel' | 'fitnessGoal'>;
   gymProfile: Pick<GymProfile, 'equipment'>;
   exerciseMeta: ReadonlyMap<string, ExerciseMetaRecord>;
+  weights?: readonly number[];
 }): WeightedExercises {
-  const weights = exercises.map((exercise) =>
-    getExerciseSelectBias({
-      exercise,
-      profile,
-      frequency: exerciseMeta.get(exercise.id)?.frequency,
-      gymProfile,
-    }),
-  );
   const picks = weightedBiasSelect(exercises, weights, sampleSize, seed);
 
   let pool: Exercise[] = [];
