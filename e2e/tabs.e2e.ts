@@ -4,11 +4,21 @@
 // files and storage). Checks that the second tab says the workout is open in
 // another tab and writes nothing over it, that a set logged in the first tab
 // is stored, and that after a reload of the first tab the workout resumes
-// with that set still logged.
+// with that set still logged. Then, with no workout running: a second tab
+// opened while the first has the data says the app is open in another tab,
+// and once the first tab is closed starts by itself, with the first tab's
+// workout there, and runs it.
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
-import { liveSession, logBandSet, startWorkoutWithBand, storedSets } from './journeys';
+import {
+  liveSession,
+  logBandSet,
+  makeWorkoutWithBand,
+  startWorkout,
+  startWorkoutWithBand,
+  storedSets,
+} from './journeys';
 import { passStartup, screenshot, setUpJourneyApp } from './support';
 
 const app = setUpJourneyApp();
@@ -44,6 +54,29 @@ test('a second tab on a running workout says so and writes nothing; the first lo
   await screenshot(first, 'tabs-first-reloaded');
   await expectAccessible(first, 'tabs-first-reloaded');
   expect((await storedSets(first, entry))[0]).toMatchObject({ quantity: 12, logged: true });
+  expect(errors).toEqual([]);
+  expect(second.errors).toEqual([]);
+});
+
+test('a second tab while the first has the data says so, and starts by itself once the first tab closes', async () => {
+  const { page: first, errors } = await app.open();
+  await passStartup(first);
+  const workoutId = await makeWorkoutWithBand(first, 'Idle day');
+
+  const second = await openSecondTab(first);
+  await second.page.locator('#splash').waitFor({ state: 'detached' });
+  const notice = second.page.getByTestId('home.openElsewhere');
+  await notice.getByText('Tavrelo is open in another tab').waitFor();
+  await screenshot(second.page, 'tabs-idle-second');
+  await expectAccessible(second.page, 'tabs-idle-second');
+  expect(await second.page.getByTestId('home.startupError').count()).toBe(0);
+
+  await first.close();
+  await notice.waitFor({ state: 'detached' });
+  await second.page.getByTestId(`workout-tile.${workoutId}`).waitFor();
+  expect(await second.page.getByTestId('home.startupError').count()).toBe(0);
+  await startWorkout(second.page, workoutId);
+  await screenshot(second.page, 'tabs-idle-second-started');
   expect(errors).toEqual([]);
   expect(second.errors).toEqual([]);
 });

@@ -4,7 +4,14 @@ import { CompiledQuery, sql } from 'kysely';
 import { migrate } from '#/storage/migrations';
 import { createDatabase } from '#/storage/Store';
 
-import { type ExpoDatabaseLike, ExpoSqliteDialect, STATEMENT_CACHE_SIZE, StatementCache } from './sqlite.shared';
+import {
+  type ExpoDatabaseLike,
+  ExpoSqliteDialect,
+  openWhenClaimed,
+  STATEMENT_CACHE_SIZE,
+  StatementCache,
+} from './sqlite.shared';
+import { OpenElsewhereError } from './tabLock.shared';
 
 // The phone's driver, run against a stand-in for expo-sqlite's async API over
 // better-sqlite3. Like expo-sqlite, the stand-in reports the connection's last
@@ -158,6 +165,22 @@ test('streams rows one by one', async () => {
   for await (const row of db.selectFrom('sessions').select('id').stream()) ids.push(row.id);
 
   expect(ids).toEqual([1, 2, 3]);
+});
+
+test('a database another tab has is not opened; a later query opens it once this tab has it', async () => {
+  let ours = false;
+  const opened = jest.fn(async () => expoStandIn(new Database(':memory:')));
+  const gated = createDatabase(new ExpoSqliteDialect(openWhenClaimed(async () => ours, opened)));
+  try {
+    await expect(gated.executeQuery(CompiledQuery.raw('select 1 as one'))).rejects.toBeInstanceOf(OpenElsewhereError);
+    expect(opened).not.toHaveBeenCalled();
+
+    ours = true;
+    expect((await gated.executeQuery(CompiledQuery.raw('select 1 as one'))).rows).toEqual([{ one: 1 }]);
+    expect(opened).toHaveBeenCalledTimes(1);
+  } finally {
+    await gated.destroy();
+  }
 });
 
 describe('prepared statements', () => {

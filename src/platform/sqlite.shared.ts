@@ -10,6 +10,8 @@ import {
   SqliteQueryCompiler,
 } from 'kysely';
 
+import { OpenElsewhereError } from './tabLock.shared';
+
 /**
  * SQLite runs schema changes inside transactions; Kysely's stock adapter says it
  * does not, which would leave a half-applied migration behind after a failure.
@@ -250,6 +252,21 @@ class ExpoSqliteDriver implements Driver {
     this.db = undefined;
     this.connection = undefined;
   }
+}
+
+/**
+ * An open that first asks `claim` for the database: while another copy of the
+ * app has it, the query that would open it fails with `OpenElsewhereError`
+ * instead, and a later query asks again.
+ */
+export function openWhenClaimed(
+  claim: () => Promise<boolean>,
+  open: () => Promise<ExpoDatabaseLike>,
+): () => Promise<ExpoDatabaseLike> {
+  return async () => {
+    if (!(await claim())) throw new OpenElsewhereError();
+    return open();
+  };
 }
 
 /** A Kysely dialect over an expo-sqlite database opened by `open` at the first query. */

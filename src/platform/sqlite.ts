@@ -1,13 +1,20 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 
-import { ExpoSqliteDialect } from './sqlite.shared';
+import { ExpoSqliteDialect, openWhenClaimed } from './sqlite.shared';
 import type { SqlitePlatform } from './sqlite.types';
+import { tabLock } from './tabLock';
 
 // expo-sqlite keeps databases in the folder "SQLite" of the documents directory
 // on the phone, and in the browser's private storage on the web; both builds
-// offer the same async API, so one form serves both.
+// offer the same async API, so one form serves both. In the browser only one
+// tab may have the file open: another tab's queries fail until it is free.
 export const sqlite = {
   openDialect(name) {
-    return new ExpoSqliteDialect(() => openDatabaseAsync(name));
+    return new ExpoSqliteDialect(
+      openWhenClaimed(
+        () => tabLock.claimDatabase(),
+        () => openDatabaseAsync(name),
+      ),
+    );
   },
 } satisfies SqlitePlatform;

@@ -4,8 +4,9 @@ import type { TabLock } from './tabLock.types';
 // Tabs of one browser in memory: one storage lock they take turns at, a
 // channel that carries change notices to the other tabs (after the current
 // turn of the event loop, as a real channel does, or only when a test lets
-// them through) and the workout claim. The app runs in the first tab; a test
-// opens more with `openAnotherTab()`.
+// them through), the workout claim and the database. The app runs in the
+// first tab; a test opens more with `openAnotherTab()` and closes them with
+// `closeTab()`.
 
 interface Tab extends TabLock {
   listeners: Set<(file: string) => void>;
@@ -15,6 +16,8 @@ let tabs: Tab[] = [];
 let storageHeld = false;
 const storageWaiting: (() => void)[] = [];
 let workoutHolder: Tab | undefined;
+let databaseHolder: Tab | undefined;
+let databaseWaiting: (() => void)[] = [];
 let holding = false;
 const held: { to: Tab; file: string }[] = [];
 
@@ -71,6 +74,14 @@ function openTab(): Tab {
     async workoutOpenElsewhere() {
       return workoutHolder !== undefined && workoutHolder !== tab;
     },
+    async claimDatabase() {
+      databaseHolder ??= tab;
+      return databaseHolder === tab;
+    },
+    databaseFreed() {
+      if (databaseHolder === undefined || databaseHolder === tab) return Promise.resolve();
+      return new Promise((freed) => databaseWaiting.push(freed));
+    },
   };
   tabs.push(tab);
   return tab;
@@ -84,6 +95,16 @@ export const tabLock: TabLock = appTab;
 /** A second tab on the same storage; from now on the app's tab must expect writes from it. */
 export function openAnotherTab(): TabLock {
   return openTab();
+}
+
+/** Closes a tab opened by `openAnotherTab`: what it held is let go, as a closed browser tab's is. */
+export function closeTab(closed: TabLock) {
+  tabs = tabs.filter((tab) => tab !== closed);
+  if (workoutHolder === closed) workoutHolder = undefined;
+  if (databaseHolder === closed) {
+    databaseHolder = undefined;
+    for (const freed of databaseWaiting.splice(0)) freed();
+  }
 }
 
 /** Keeps change notices back until `deliverChangeNotices`, as a slow channel would. */
@@ -111,6 +132,8 @@ export function storageLockHeld(): boolean {
 export function resetTabLock() {
   tabs = [appTab];
   workoutHolder = undefined;
+  databaseHolder = undefined;
+  databaseWaiting = [];
   holding = false;
   held.length = 0;
   announcements.length = 0;

@@ -3,6 +3,14 @@
 // nested work (a write inside start-up) runs at once, and the writes of one
 // copy still take turns through the record stores' own queues.
 
+/** The database is open in another copy of the app (a browser tab); free again once that copy closes. */
+export class OpenElsewhereError extends Error {
+  constructor() {
+    super('Tavrelo is open in another tab');
+    this.name = 'OpenElsewhereError';
+  }
+}
+
 /** Takes the lock; resolves with its release once granted. */
 export type Acquire = () => Promise<() => void>;
 

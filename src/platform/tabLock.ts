@@ -10,4 +10,6 @@ export const tabLock: TabLock = {
   onChange: () => () => {},
   claimWorkout: async () => ({ release() {} }),
   workoutOpenElsewhere: async () => false,
+  claimDatabase: async () => true,
+  databaseFreed: async () => {},
 };

@@ -24,4 +24,15 @@ export interface TabLock {
   claimWorkout(): Promise<WorkoutClaim | null>;
   /** Whether another copy holds the workout now; asks without claiming it. */
   workoutOpenElsewhere(): Promise<boolean>;
+  /**
+   * Takes the database for this copy unless another copy has it; answers
+   * whether this copy has it. Never waits. Once taken it is kept until the
+   * copy closes: the browser's database worker keeps the file open as long.
+   */
+  claimDatabase(): Promise<boolean>;
+  /**
+   * Settles once no other copy has the database (it closed), without taking
+   * it; at once when none has it or this copy does.
+   */
+  databaseFreed(): Promise<void>;
 }

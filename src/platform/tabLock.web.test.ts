@@ -157,3 +157,26 @@ test('change notices go to the other tabs, and theirs come here; anything else i
   stop();
   expect(changed).toEqual(['opfs:/documents/streaks/workouts.json']);
 });
+
+test('the database is taken only when no other tab has it, waited for until that tab goes, then kept', async () => {
+  let letGo = () => {};
+  void locks.request('tavrelo-database', () => new Promise<void>((release) => (letGo = release)));
+  expect(await tabLock.claimDatabase()).toBe(false);
+  let freed = false;
+  const waiting = tabLock.databaseFreed().then(() => (freed = true));
+  await until(() => locks.waiting.length === 1);
+  // Refused once, asked again: the other tab may have gone meanwhile.
+  expect(await tabLock.claimDatabase()).toBe(false);
+  expect(freed).toBe(false);
+
+  letGo();
+  await waiting;
+  // Waiting does not take it: the lock is free for the claim.
+  expect(locks.held.has('tavrelo-database')).toBe(false);
+  expect(await tabLock.claimDatabase()).toBe(true);
+  const asked = locks.requests.length;
+  expect(await tabLock.claimDatabase()).toBe(true);
+  await tabLock.databaseFreed();
+  expect(locks.requests).toHaveLength(asked);
+  expect(locks.held.has('tavrelo-database')).toBe(true);
+});

@@ -8,6 +8,7 @@ import type { TabLock } from './tabLock.types';
 
 const STORAGE_LOCK = 'tavrelo-storage';
 const WORKOUT_LOCK = 'tavrelo-workout';
+const DATABASE_LOCK = 'tavrelo-database';
 const CHANNEL = 'tavrelo-records';
 
 function locks(): LockManager | undefined {
@@ -46,6 +47,37 @@ function acquireWorkout(): Promise<GrantedClaim | null> {
 
 const workout = claimedWhileWanted(acquireWorkout);
 
+// expo-sqlite's worker opens the database file for itself alone and keeps it
+// open until the page goes; a second tab's open fails, and leaves that tab's
+// worker unable to open it even once the file is free. So a tab opens the file
+// only while it holds this lock, and holds it from then on.
+let database: Promise<boolean> | undefined;
+
+function claimDatabase(): Promise<boolean> {
+  const manager = locks();
+  if (!manager) return Promise.resolve(true);
+  database ??= new Promise<boolean>((answer) => {
+    manager
+      .request(DATABASE_LOCK, { ifAvailable: true }, (lock) => {
+        answer(lock !== null);
+        return lock ? new Promise<never>(() => {}) : undefined;
+      })
+      // A lock manager that refuses to work leaves a single tab's behaviour.
+      .catch(() => answer(true));
+  }).then((held) => {
+    if (!held) database = undefined;
+    return held;
+  });
+  return database;
+}
+
+async function databaseFreed(): Promise<void> {
+  const manager = locks();
+  if (!manager || (database && (await database))) return;
+  // Granted once the holder has gone; let go at once, for the claim to take.
+  await manager.request(DATABASE_LOCK, () => undefined).catch(() => undefined);
+}
+
 let channel: BroadcastChannel | undefined;
 const listeners = new Set<(file: string) => void>();
 
@@ -80,4 +112,6 @@ export const tabLock = {
     const { held = [] } = await manager.query();
     return held.some((lock) => lock.name === WORKOUT_LOCK);
   },
+  claimDatabase,
+  databaseFreed,
 } satisfies TabLock;

@@ -11,6 +11,7 @@ import { useClearDeliveredNotifications } from '#/core/notifications';
 import type { WorkoutRecord } from '#/core/schemas';
 import { isWorkoutValid } from '#/engine';
 import { crashReporter } from '#/platform/crashReporter';
+import { OpenElsewhereError } from '#/platform/tabLock.shared';
 import { gymProfileState } from '#/storage/liveSession';
 import { accessibilityState } from '#/storage/state';
 import { Alert } from '#/ui/Alert';
@@ -34,23 +35,34 @@ export function MainScreen() {
   const insets = useSafeAreaInsets();
   const profile = useAtomValue(gymProfileState);
   const started = useRef(false);
+  const starting = useRef(false);
   const [failure, setFailure] = useState<Error>();
+  // Another tab has the data: this one waits for it to close, or asks to be tried again.
+  const [elsewhere, setElsewhere] = useState<'waiting' | 'stopped'>();
   const [showBuilder, setShowBuilder] = useState(false);
   const [showWhatsNew, setShowWhatsNew] = useState(false);
   const [invalidMessage, setInvalidMessage] = useState<string>();
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    runHomeStartup({
+  const start = useCallback(async () => {
+    if (starting.current) return;
+    starting.current = true;
+    const error = await runHomeStartup({
       store,
       openOnboarding: () => navigation.navigate('Onboarding'),
       resumeWorkout: (workoutId) => navigation.navigate('Workout', { workoutId, mode: 'resume' }),
-    }).then((error) => {
-      setFailure(error);
-      preloadScreensWhenIdle();
+      showOpenElsewhere: () => setElsewhere('waiting'),
     });
+    starting.current = false;
+    const stoppedElsewhere = error instanceof OpenElsewhereError;
+    setElsewhere(stoppedElsewhere ? 'stopped' : undefined);
+    setFailure(stoppedElsewhere ? undefined : error);
   }, [navigation, store]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    start().then(preloadScreensWhenIdle);
+  }, [start]);
 
   useClearDeliveredNotifications();
 
@@ -103,7 +115,21 @@ export function MainScreen() {
           <RoundAction icon="add" label="Workout builder" onPress={() => setShowBuilder(true)} testID="home.create" />
         </View>
       </View>
-      {failure ? (
+      {elsewhere ? (
+        <Frame style={styles.failure} testID="home.openElsewhere">
+          <Paragraph bold>Tavrelo is open in another tab</Paragraph>
+          {elsewhere === 'waiting' ? (
+            <Paragraph small>Close it there to use Tavrelo here: this tab then starts by itself.</Paragraph>
+          ) : (
+            <>
+              <Paragraph small>Close it there to use Tavrelo here, then try again.</Paragraph>
+              <Button action onPress={() => void start()} testID="home.openElsewhere.retry">
+                Try again
+              </Button>
+            </>
+          )}
+        </Frame>
+      ) : failure ? (
         <Frame error style={styles.failure} testID="home.startupError">
           <Paragraph bold>Tavrelo could not open its data</Paragraph>
           <Paragraph small>{failure.message}</Paragraph>

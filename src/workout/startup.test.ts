@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
@@ -9,7 +9,8 @@ import { failNext, resetFiles } from '#/platform/files.fake';
 import { localeState } from '#/platform/locale.fake';
 import { resetSplash, splashState } from '#/platform/splash.fake';
 import { fakeDatabase, freshDatabase } from '#/platform/sqlite.fake';
-import { openAnotherTab, resetTabLock } from '#/platform/tabLock.fake';
+import { closeTab, openAnotherTab, resetTabLock } from '#/platform/tabLock.fake';
+import { OpenElsewhereError } from '#/platform/tabLock.shared';
 import { encode } from '#/storage/envelope';
 import { gymProfileState, LOG_STATE_KEY } from '#/storage/liveSession';
 import { migrate } from '#/storage/migrations';
@@ -22,8 +23,18 @@ function setup() {
   const store = createStore();
   const openOnboarding = jest.fn();
   const resumeWorkout = jest.fn();
-  return { store, openOnboarding, resumeWorkout, run: () => runHomeStartup({ store, openOnboarding, resumeWorkout }) };
+  const showOpenElsewhere = jest.fn();
+  return {
+    store,
+    openOnboarding,
+    resumeWorkout,
+    showOpenElsewhere,
+    run: () => runHomeStartup({ store, openOnboarding, resumeWorkout, showOpenElsewhere }),
+  };
 }
+
+const sessionsTable = () =>
+  fakeDatabase().prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name = 'sessions'").get();
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -149,9 +160,7 @@ test('a workout running in another tab is opened at once, before the database, a
   const claim = await openAnotherTab().claimWorkout();
   const app = setup();
   const migrated = jest.fn();
-  const tables = () =>
-    fakeDatabase().prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name = 'sessions'").get();
-  app.resumeWorkout.mockImplementation(() => migrated(tables()));
+  app.resumeWorkout.mockImplementation(() => migrated(sessionsTable()));
   try {
     expect(await app.run()).toBeUndefined();
     expect(app.resumeWorkout).toHaveBeenCalledTimes(1);
@@ -162,6 +171,69 @@ test('a workout running in another tab is opened at once, before the database, a
     claim?.release();
     resetTabLock();
   }
+});
+
+describe('another tab has the database', () => {
+  // Start-ups run before these left the app's own tab holding it.
+  beforeEach(() => resetTabLock());
+  afterEach(() => resetTabLock());
+
+  test('start-up says so, lets the splash go, touches nothing, and goes on by itself once that tab closes', async () => {
+    const other = openAnotherTab();
+    expect(await other.claimDatabase()).toBe(true);
+    const app = setup();
+    const run = app.run();
+
+    await waitFor(() => expect(app.showOpenElsewhere).toHaveBeenCalledTimes(1));
+    expect(splashState.hidden).toBe(true);
+    await flush();
+    expect(sessionsTable()).toEqual({ n: 0 });
+    expect(existsSync(Store.instance().gymProfiles.file)).toBe(false);
+
+    closeTab(other);
+    expect(await run).toBeUndefined();
+    expect(sessionsTable()).toEqual({ n: 1 });
+    expect(app.store.get(gymProfileState).name).toBe('My Gym');
+    await waitFor(() => expect(app.openOnboarding).toHaveBeenCalledTimes(1));
+    expect(app.showOpenElsewhere).toHaveBeenCalledTimes(1);
+    expect(crashReports).toEqual([]);
+  });
+
+  test('with the workout open there too, start-up stops without waiting, reports nothing, and runs when tried again', async () => {
+    await AsyncStorage.setItem(
+      LOG_STATE_KEY,
+      encode({
+        workout: { id: 'w1', name: 'Legs', targets: new Set(['lower']), days: new Set(), exercises: [] },
+        startedAt: new Date(),
+        sets: [{ exercise: { id: 'squat' }, sets: [] }],
+      }),
+    );
+    const other = openAnotherTab();
+    await other.claimWorkout();
+    expect(await other.claimDatabase()).toBe(true);
+    const app = setup();
+
+    expect(await app.run()).toBeInstanceOf(OpenElsewhereError);
+    expect(app.showOpenElsewhere).toHaveBeenCalledTimes(1);
+    expect(app.resumeWorkout).toHaveBeenCalledWith('w1');
+    expect(sessionsTable()).toEqual({ n: 0 });
+    expect(crashReports).toEqual([]);
+    expect(splashState.hidden).toBe(true);
+
+    closeTab(other);
+    expect(await app.run()).toBeUndefined();
+    expect(sessionsTable()).toEqual({ n: 1 });
+  });
+
+  test('a database that fails to open is still reported as a failure, not as another tab', async () => {
+    fakeDatabase().close();
+    const app = setup();
+    const error = await app.run();
+    expect(error).toBeInstanceOf(Error);
+    expect(error).not.toBeInstanceOf(OpenElsewhereError);
+    expect(app.showOpenElsewhere).not.toHaveBeenCalled();
+    expect(crashReports).toContainEqual(expect.objectContaining({ kind: 'exception', extra: { step: 'startup' } }));
+  });
 });
 
 test('a record folder that cannot be made stops start-up, is reported and still hides the splash', async () => {

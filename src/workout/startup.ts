@@ -8,6 +8,7 @@ import { crashReporter } from '#/platform/crashReporter';
 import { locale } from '#/platform/locale';
 import { splash } from '#/platform/splash';
 import { tabLock } from '#/platform/tabLock';
+import { OpenElsewhereError } from '#/platform/tabLock.shared';
 import { gymProfileState } from '#/storage/liveSession';
 import { migrate } from '#/storage/migrations';
 import { getBooleanValue, getStringValue } from '#/storage/settings';
@@ -21,18 +22,43 @@ export type StartupActions = {
   store: AppStore;
   openOnboarding: () => void;
   resumeWorkout: (workoutId: string) => void;
+  /** Another tab has the database: start-up waits for it to close, or stops with `OpenElsewhereError`. */
+  showOpenElsewhere: () => void;
 };
+
+/**
+ * Takes the database for this tab, waiting while another tab has it. A tab
+ * that found the workout open elsewhere does not wait: it would take the
+ * database from under that workout as soon as its tab reloads, and the
+ * workout could not be saved there. Answers whether this tab has it.
+ */
+async function takeDatabase(workoutElsewhere: boolean, showOpenElsewhere: () => void): Promise<boolean> {
+  let shown = false;
+  while (!(await tabLock.claimDatabase())) {
+    if (!shown) {
+      shown = true;
+      showOpenElsewhere();
+      // Nothing to hold the splash for: the message is what this tab shows.
+      await splash.hide().catch(() => {});
+    }
+    if (workoutElsewhere || (await tabLock.workoutOpenElsewhere())) return false;
+    await tabLock.databaseFreed();
+  }
+  return true;
+}
 
 /**
  * The rest of start-up, run once by the home screen: each step after the one
  * before. A failing step is reported and ends the sequence; the splash goes
  * in every case. Answers the error that stopped it, if any, so the screen can
- * say so (a database that cannot be upgraded must not pass unnoticed).
+ * say so (a database that cannot be upgraded must not pass unnoticed); an
+ * `OpenElsewhereError` is no fault, and may be tried again.
  */
 export async function runHomeStartup({
   store,
   openOnboarding,
   resumeWorkout,
+  showOpenElsewhere,
 }: StartupActions): Promise<Error | undefined> {
   let resumed = false;
   try {
@@ -44,6 +70,7 @@ export async function runHomeStartup({
       resumed = true;
       resumeWorkout(running.workout.id);
     }
+    if (!(await takeDatabase(resumed, showOpenElsewhere))) return new OpenElsewhereError();
     const data = Store.instance();
     // A second tab starting at the same moment waits until the files, the
     // database upgrade and the profile repair are done here.

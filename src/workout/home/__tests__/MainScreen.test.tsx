@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { aBand, aWorkout, resetWorld, setSettings, store } from '#/engine/testWorld';
@@ -6,6 +7,9 @@ import { resetAppState, setAppState } from '#/platform/appState.fake';
 import { crashReports } from '#/platform/crashReporter.fake';
 import { failNext, notificationsState, resetNotifications } from '#/platform/notifications.fake';
 import { resetSplash } from '#/platform/splash.fake';
+import { closeTab, openAnotherTab, resetTabLock } from '#/platform/tabLock.fake';
+import { encode } from '#/storage/envelope';
+import { LOG_STATE_KEY } from '#/storage/liveSession';
 import { MainScreen } from '#/workout/MainScreen';
 import { renderWorkoutScreens } from '#/workout/testing/renderWorkoutScreens';
 
@@ -111,4 +115,48 @@ test('presented notices are dismissed as the home screen mounts and each time th
   expect(notificationsState.presented).toHaveLength(2);
   act(() => setAppState('active'));
   await waitFor(() => expect(notificationsState.presented).toEqual([]));
+});
+
+describe('another tab has the data', () => {
+  // Earlier renders started the app's own tab, which then kept the database.
+  beforeEach(() => resetTabLock());
+  afterEach(() => resetTabLock());
+
+  test('the home says the app is open there, not that its data is damaged, and starts once that tab closes', async () => {
+    const other = openAnotherTab();
+    expect(await other.claimDatabase()).toBe(true);
+    openHome();
+    const notice = await screen.findByTestId('home.openElsewhere');
+    expect(screen.getByText('Tavrelo is open in another tab')).toBeTruthy();
+    expect(screen.queryByTestId('home.startupError')).toBeNull();
+    expect(screen.queryByText('Try again')).toBeNull();
+
+    act(() => closeTab(other));
+    await waitFor(() => expect(notice).not.toBeOnTheScreen());
+    expect(screen.queryByTestId('home.startupError')).toBeNull();
+  });
+
+  test('with the workout open there too, "Try again" starts the home once that tab has closed', async () => {
+    await AsyncStorage.setItem(
+      LOG_STATE_KEY,
+      encode({
+        workout: aWorkout({ id: 'w1' }),
+        startedAt: new Date(),
+        sets: [{ exercise: { id: 'squat' }, sets: [] }],
+      }),
+    );
+    const other = openAnotherTab();
+    await other.claimWorkout();
+    expect(await other.claimDatabase()).toBe(true);
+    openHome();
+    // The workout's own screen, on top, says where it is open; the home beneath waits to be tried again.
+    expect(await screen.findByTestId('route.Workout')).toBeTruthy();
+    const hidden = { includeHiddenElements: true };
+    const retry = await screen.findByTestId('home.openElsewhere.retry', hidden);
+
+    act(() => closeTab(other));
+    fireEvent.press(retry);
+    await waitFor(() => expect(screen.queryByTestId('home.openElsewhere', hidden)).not.toBeOnTheScreen());
+    expect(screen.queryByTestId('home.startupError', hidden)).toBeNull();
+  });
 });
