@@ -186,10 +186,11 @@ describe('regenerating', () => {
   test('a start stored while the draw runs keeps the started entries', async () => {
     const stale = anEntry(anExercise({ id: 'stale' }));
     const { read, cells } = await open({ workout: upper, sets: [stale] });
-    const list = store.exercises.list.bind(store.exercises);
-    const spy = jest.spyOn(store.exercises, 'list').mockImplementationOnce(async (...args) => {
+    // The draw reads the exercises through the store's read-only list.
+    const list = store.exercises.readOnlyList.bind(store.exercises);
+    const spy = jest.spyOn(store.exercises, 'readOnlyList').mockImplementationOnce(async () => {
       await cells.set(logState, { workout: upper, startedAt: new Date(), sets: [stale] });
-      return list(...args);
+      return list();
     });
     await act(() => editing.regenerateWorkout());
     spy.mockRestore();
@@ -201,7 +202,7 @@ describe('regenerating', () => {
   test('a failed draw keeps the previewed entries, says so and is reported', async () => {
     const stale = anEntry(anExercise({ id: 'stale' }));
     const { read } = await open({ workout: upper, sets: [stale] });
-    const spy = jest.spyOn(store.exercises, 'list').mockRejectedValueOnce(new Error('unreadable'));
+    const spy = jest.spyOn(store.exercises, 'readOnlyList').mockRejectedValueOnce(new Error('unreadable'));
     await act(() => editing.regenerateWorkout());
     spy.mockRestore();
     expect(ids(await read())).toEqual(['stale']);
