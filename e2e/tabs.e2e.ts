@@ -43,6 +43,9 @@ test('a second tab on a running workout says so and writes nothing; the first lo
   await expectAccessible(second.page, 'tabs-second');
   expect(await second.page.getByTestId('workout.finish').count()).toBe(0);
 
+  // The page opened last is the one in front; the browser runs the timers of
+  // a page behind it at most once a second, as for any tab out of sight.
+  await first.bringToFront();
   const entry = await logBandSet(first, 12);
   const logged = await storedSets(first, entry);
   expect(logged[0]).toMatchObject({ quantity: 12, logged: true });
