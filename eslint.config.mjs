@@ -3,7 +3,7 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', 'e2e/output/', 'coverage/', '*.config.js', 'jest/', 'bench/*.js'] },
+  { ignores: ['node_modules/', 'dist/', '.expo/', 'e2e/output/', 'coverage/', '*.config.js', 'jest/', 'bench/*.js', 'bench/blank/*.config.js'] },
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
