@@ -51,11 +51,17 @@ function preloadIconFonts() {
  * Opens the database before React mounts: in the browser its worker and wasm
  * then load while the first screen is drawn, not after. Under the storage
  * lock, like start-up: a second tab must not open the file while the first is
- * upgrading it. A failure is left to start-up, whose own first query meets it
- * and says so.
+ * upgrading it. Not at all while another tab has the database: start-up waits
+ * for it. A failure is left to start-up, whose own first query meets it and
+ * says so.
  */
-export function openDatabaseEarly() {
-  tabLock.withStorageLock(() => Store.instance().db.executeQuery(CompiledQuery.raw('select 1'))).catch(() => {});
+export function openDatabaseEarly(): Promise<void> {
+  return tabLock
+    .claimDatabase()
+    .then(async (ours) => {
+      if (ours) await tabLock.withStorageLock(() => Store.instance().db.executeQuery(CompiledQuery.raw('select 1')));
+    })
+    .catch(() => {});
 }
 
 /**

@@ -117,3 +117,14 @@ test('the early database open waits while another tab holds the storage lock', a
     resetTabLock();
   }
 });
+
+test('the early database open leaves the database alone while another tab has it', async () => {
+  const open = jest.spyOn(Store.instance().db, 'executeQuery').mockResolvedValue({ rows: [] });
+  try {
+    expect(await openAnotherTab().claimDatabase()).toBe(true);
+    await openDatabaseEarly();
+    expect(open).not.toHaveBeenCalled();
+  } finally {
+    resetTabLock();
+  }
+});
