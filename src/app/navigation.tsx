@@ -5,13 +5,14 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { colord } from 'colord';
 import { useAtomValue } from 'jotai';
 import { type ComponentProps, useEffect } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { quickActions } from '#/platform/quickActions';
 import { getBooleanValue } from '#/storage/settings';
 import { shoppingState } from '#/storage/state';
 import { fontFamily } from '#/ui/fontState';
+import { HeaderActionButton } from '#/ui/HeaderActionButton';
 import { HeaderTitle } from '#/ui/HeaderTitle';
 import { colors, fontFamilies } from '#/ui/theme';
 
@@ -49,32 +50,6 @@ const WEB_HEADER = {
   headerRightContainerStyle: { paddingRight: 16 },
   headerTitle: HeaderTitle,
 } as NativeStackNavigationOptions;
-
-/** A round white button for a header corner. */
-export function HeaderActionButton({
-  icon,
-  onPress,
-  label,
-  testID,
-}: {
-  icon: ComponentProps<typeof Ionicons>['name'];
-  onPress: () => void;
-  label: string;
-  testID?: string;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={5}
-      onPress={onPress}
-      testID={testID}
-      style={({ pressed }) => [styles.roundButton, { opacity: pressed ? 0.5 : 1 }]}
-    >
-      <Ionicons name={icon} size={18} color={colors.dark} />
-    </Pressable>
-  );
-}
 
 function GuideCloseButton() {
   const navigation = useNavigation();
@@ -305,14 +280,6 @@ export function StackNavigator() {
 }
 
 const styles = StyleSheet.create({
-  roundButton: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   tabIcon: { alignItems: 'center', transform: [{ translateY: 10 }] },
   tabGlyph: { transform: [{ translateY: 5 }] },
   tabDot: { width: 5, height: 5, borderRadius: 3, marginTop: 8 },

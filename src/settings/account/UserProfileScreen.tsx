@@ -3,11 +3,12 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '#/app/routes';
 import { account } from '#/platform/account';
 import { Button, colors, FormScrollContainer, InfoCell, Paragraph, SettingsSheet, space } from '#/ui';
+import { HeaderActionButton } from '#/ui/HeaderActionButton';
 
 import { AccountGate } from './AccountGate';
 import { accountKeys, useAccountProfileQuery } from './api';
@@ -18,16 +19,7 @@ const AVATAR_SIZE = 100;
 
 function LogOutButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Sign out"
-      hitSlop={5}
-      onPress={onPress}
-      testID="account.sign-out-open"
-      style={({ pressed }) => [styles.roundButton, { opacity: pressed ? 0.5 : 1 }]}
-    >
-      <Ionicons name="log-out-outline" size={18} color={colors.dark} />
-    </Pressable>
+    <HeaderActionButton icon="log-out-outline" label="Sign out" onPress={onPress} testID="account.sign-out-open" />
   );
 }
 
@@ -139,14 +131,6 @@ export function UserProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  roundButton: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   sheetBody: { gap: space(3) },
   avatarRow: { alignItems: 'center', paddingVertical: space(4) },
   avatar: {
