@@ -96,6 +96,39 @@ describe('exportData', () => {
     });
   });
 
+  test('writes damaged or older stored rows as the import takes them, so the archive can be imported', async () => {
+    await seedLibrary();
+    // What older versions or a damaged write can leave in the tables.
+    fakeDatabase().exec(`
+      update logs set meta = 'not json' where id = 1;
+      update logs set band_ids = '{"red": true}', quantity = 12.7 where id = 2;
+      update logs set quantity = -3 where id = 3;
+      update sessions set duration = -40, calories_burned = 1e999, effort = 12 where id = 1;
+      insert into sessions (duration, workout_id, created_at, calories_burned, notes, effort)
+        values (60, 'workout-legs', 'not a date', 10, null, 0);
+      insert into logs (session_id, quantity, meta, exercise_id, band_ids)
+        values (last_insert_rowid(), 5, '{}', 'own-curl', '[]');`);
+    const { path } = await exportData();
+    const archive = await files.readBase64(path);
+
+    await freshInstall();
+    await expect(importData(await writeArchiveBytes(new Uint8Array(Buffer.from(archive, 'base64'))))).resolves.toBe(
+      true,
+    );
+    expect(toastTitles()).toEqual([IMPORT_COMPLETED]);
+
+    const sessions = sessionContents();
+    expect(sessions).toHaveLength(3);
+    expect(sessions[0]).toMatchObject({ duration: 0, calories_burned: 0, effort: 0 });
+    expect(sessions[0].logs).toEqual([
+      { quantity: 12, meta: '{}', exercise_id: 'own-curl', band_ids: '["band-red"]' },
+      { quantity: 12, meta: '{}', exercise_id: 'own-curl', band_ids: '[]' },
+    ]);
+    expect(sessions[2].logs[0]).toMatchObject({ quantity: 0 });
+    // The session without a readable date cannot be stored again; it is named in a report.
+    expect(crashReports.some((report) => JSON.stringify(report).includes('no valid date'))).toBe(true);
+  });
+
   test('leaves the built-in catalogue out and keeps archived bands', async () => {
     store.exercises.setStaticData(staticExercises());
     const entries = await validEntries();

@@ -11,7 +11,7 @@ import { files } from '#/platform/files';
 import { joinPath } from '#/platform/files.shared';
 import { fileSharing } from '#/platform/fileSharing';
 import { encode } from '#/storage/envelope';
-import { Store } from '#/storage/Store';
+import { type LogMeta, Store } from '#/storage/Store';
 import { showError, showSuccess } from '#/ui';
 import { saveLog } from '#/workout/finish/logs';
 
@@ -56,7 +56,22 @@ function builtInIds(): Set<string> {
   return new Set(staticExercises().map((exercise) => exercise.id));
 }
 
-/** Every stored session with its logged sets, in row order. */
+// Older versions and damaged writes can leave values in the tables that the
+// import's checks refuse; the screens already read them leniently. The export
+// writes them the way the screens show them, so an archive of this app can
+// always be imported again.
+const isPlainObject = (value: unknown): value is LogMeta =>
+  typeof value === 'object' &&
+  value !== null &&
+  !Array.isArray(value) &&
+  Object.getPrototypeOf(value) === Object.prototype;
+const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const wholeOrZero = (value: unknown) => (isFiniteNumber(value) && value > 0 ? Math.floor(value) : 0);
+const storedBandIds = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
+const storedEffort = (value: unknown) => (isFiniteNumber(value) && value >= 0 && value <= 10 ? value : null);
+
+/** Every stored session with its logged sets, in row order; one without a readable date is reported and left out. */
 async function storedSessions(verbose = false): Promise<BackupSession[]> {
   const { db } = Store.instance();
   const rows = await db.selectFrom('sessions').selectAll().orderBy('id').execute();
@@ -69,19 +84,31 @@ async function storedSessions(verbose = false): Promise<BackupSession[]> {
   const bySession = new Map<number, BackupSession['logs']>();
   for (const log of logs) {
     const list = bySession.get(log.session_id) ?? [];
-    list.push({ ...log, meta: log.meta ?? {}, band_ids: log.band_ids ?? [] });
+    list.push({
+      ...log,
+      quantity: wholeOrZero(log.quantity),
+      meta: isPlainObject(log.meta) ? log.meta : {},
+      band_ids: storedBandIds(log.band_ids),
+    });
     bySession.set(log.session_id, list);
   }
-  const sessions = rows.map((row) => ({
-    id: row.id,
-    duration: Math.floor(row.duration),
-    workout_id: row.workout_id,
-    created_at: row.created_at,
-    calories_burned: row.calories_burned,
-    notes: row.notes,
-    effort: row.effort ?? null,
-    logs: bySession.get(row.id) ?? [],
-  }));
+  const sessions: BackupSession[] = [];
+  for (const row of rows) {
+    if (!(row.created_at instanceof Date) || Number.isNaN(row.created_at.getTime())) {
+      crashReporter.captureMessage(`Session ${row.id} has no valid date`, { step: 'backup-sessions' }, 'warning');
+      continue;
+    }
+    sessions.push({
+      id: row.id,
+      duration: wholeOrZero(row.duration),
+      workout_id: row.workout_id,
+      created_at: row.created_at,
+      calories_burned: isFiniteNumber(row.calories_burned) ? row.calories_burned : null,
+      notes: typeof row.notes === 'string' ? row.notes : null,
+      effort: storedEffort(row.effort),
+      logs: bySession.get(row.id) ?? [],
+    });
+  }
   progress(verbose, '2. log map completed');
   return sessions;
 }
