@@ -77,6 +77,8 @@ export function WorkoutCell({
   const takesPress = useTapGuard(entry ? `workout-cell.${entry.exercise.id}` : undefined);
   if (!entry) return null;
   const equipment = [...(entry.variant?.equipment ?? [])];
+  // Sessions stored by earlier versions can lack the list.
+  const accessories = entry.accessories ?? [];
   const openContext = () => onOpenExerciseContext({ exercise: entry.exercise, index });
   return (
     <View style={[styles.container, isActive && styles.dragged]} testID={`workout-cell.${index}`}>
@@ -108,10 +110,10 @@ export function WorkoutCell({
           </Paragraph>
           <SetsCompleted sets={entry.sets} />
           <RepDescription session={entry} />
-          {equipment.length > 0 || entry.accessories.length > 0 ? (
+          {equipment.length > 0 || accessories.length > 0 ? (
             <View style={styles.pills}>
               {equipment.length > 0 ? <Pill slim label={getEquipmentCombinationDescription(equipment)} /> : null}
-              {entry.accessories.map((name) => (
+              {accessories.map((name) => (
                 <Pill key={name} slim label={name} />
               ))}
             </View>

@@ -1,7 +1,9 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { anExercise } from '#/engine/testWorld';
-import type { SessionEntry, SessionSet } from '#/storage/liveSession';
+import { encode } from '#/storage/envelope';
+import { LOG_STATE_KEY, readStoredSession, type SessionEntry, type SessionSet } from '#/storage/liveSession';
 import { Button } from '#/ui/Button';
 import { TAP_GUARD_MS } from '#/ui/tapGuard';
 
@@ -72,6 +74,21 @@ test('equipment shows as one pill and each accessory as its own; no variant show
   );
   expect(screen.getByText('Strap')).toBeTruthy();
   expect(screen.queryByText('Door Anchor + Loop')).toBeNull();
+});
+
+test('an entry stored without accessories or set extras, as older sessions were, shows its row', async () => {
+  const { accessories: _accessories, ...entry } = anEntry({ variant: { equipment: new Set(['loop']) } });
+  const { meta: _meta, ...set } = aSet({ logged: true });
+  await AsyncStorage.setItem(LOG_STATE_KEY, encode({ sets: [{ ...entry, sets: [set] }] }));
+  // The session is the one the store hands the workout screen on a resume.
+  const { sets } = await readStoredSession();
+  expect(sets).toHaveLength(1);
+
+  render(<WorkoutCell sets={sets} index={0} onPress={noop} onOpenExerciseContext={noop} />);
+
+  expect(screen.getByTestId('rep-description')).toHaveTextContent('10 reps');
+  expect(screen.getByText('Loop')).toBeTruthy();
+  expect(screen.getAllByTestId('set-mark.logged')).toHaveLength(1);
 });
 
 test('the superset switch stands under every row but the last', () => {
