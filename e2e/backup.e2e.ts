@@ -5,7 +5,8 @@
 // reloads into a first start, imports the downloaded file, answers the
 // confirmation, and sees the workout, its band and its session back on the
 // home screen, the workout preview and the log tab. A second journey opens the
-// uninstall survey on a first start, sends it and downloads the export from it.
+// uninstall survey on a first start, tries to send it (this build cannot) and
+// downloads the export from it.
 import fs from 'node:fs';
 import path from 'node:path';
 import { strFromU8, unzipSync } from 'fflate';
@@ -125,7 +126,7 @@ async function openFromHome(page: Page, route: string) {
   }, route);
 }
 
-test('the uninstall survey sends its comments and downloads the export', async () => {
+test('the uninstall survey keeps its comments it cannot send and downloads the export', async () => {
   const { page, errors } = await app.open();
   await passStartup(page);
   await openFromHome(page, 'Uninstall');
@@ -138,8 +139,9 @@ test('the uninstall survey sends its comments and downloads the export', async (
   await screenshot(page, 'uninstall-survey');
   await expectAccessible(page, 'uninstall-survey');
   await page.getByTestId('uninstall.send').click();
-  await page.getByText('Feedback sent! 💌').waitFor();
-  expect(await page.getByTestId('uninstall.send').count()).toBe(0);
+  // This build has no crash reporting, which alone carries the comments: the survey says so and keeps them.
+  await page.getByText('Feedback cannot be sent from this build').first().waitFor();
+  expect(await page.getByTestId('uninstall.comments').inputValue()).toBe('Moving to a gym with machines');
 
   const downloaded = page.waitForEvent('download');
   await page.getByTestId('uninstall.export').click();

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { crashReporter } from '#/platform/crashReporter';
 import { crashReports, resetCrashReports } from '#/platform/crashReporter.fake';
 import { failNext, resetFiles } from '#/platform/files.fake';
 import { resetFileSharing, sharedFiles } from '#/platform/fileSharing.fake';
@@ -30,6 +31,8 @@ async function renderSurvey() {
   await settleQueries(rendered.queryClient);
   return rendered;
 }
+
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(async () => {
   resetFiles();
@@ -63,6 +66,19 @@ test('sends the comments with the stored address when none is typed, once', asyn
     expect.objectContaining({ message: 'Too many notifications', email: 'sam@example.com' }),
   ]);
   expect(toastTitles()).toEqual([]);
+});
+
+test('says so and keeps the form when this build has no crash reporting to carry the comments', async () => {
+  jest.spyOn(crashReporter, 'captureMessage').mockReturnValue(undefined);
+  await renderSurvey();
+  fireEvent.changeText(await screen.findByTestId('uninstall.comments'), 'Too many notifications');
+  fireEvent.changeText(screen.getByTestId('uninstall.email'), 'sam@example.com');
+  fireEvent.press(screen.getByText('Send feedback'));
+
+  await eventually(() => expect(toastTitles()).toEqual(['Feedback cannot be sent from this build']));
+  expect(screen.queryByText('Feedback sent! 💌')).not.toBeOnTheScreen();
+  expect(screen.getByTestId('uninstall.comments')).toHaveProp('value', 'Too many notifications');
+  expect(feedback()).toEqual([]);
 });
 
 test.each([

@@ -7,7 +7,7 @@ import { loadValidation } from '#/core/schemas';
 import { crashReporter } from '#/platform/crashReporter';
 import { splash } from '#/platform/splash';
 import { useFeedbackEmailQuery } from '#/settings/feedback/feedbackQueries';
-import { FEEDBACK_FAILED } from '#/settings/feedback/sendFeedback';
+import { FEEDBACK_FAILED, FEEDBACK_UNAVAILABLE } from '#/settings/feedback/sendFeedback';
 import { Button, FormScrollContainer, Input, Paragraph, showError, TextArea } from '#/ui';
 import { colors, space } from '#/ui/theme';
 
@@ -47,6 +47,11 @@ export function UninstallScreen() {
       return;
     }
     const eventId = crashReporter.captureMessage('Uninstall');
+    // No event means no crash reporting in this build (or it failed): the comments would go nowhere.
+    if (eventId === undefined) {
+      showError({ title: FEEDBACK_UNAVAILABLE });
+      return;
+    }
     crashReporter.captureFeedback({ message: comments, email, eventId });
     setSent(true);
   };
