@@ -18,6 +18,12 @@ export function fromInputTime(text: string, day: Date): Date | undefined {
   if (hours > 23 || minutes > 59) return undefined;
   const date = new Date(day);
   date.setHours(hours, minutes, 0, 0);
+  // A time inside the hour the clocks skip does not exist that day and would
+  // come out an hour later; the day before has it.
+  if (date.getHours() !== hours || date.getMinutes() !== minutes) {
+    date.setDate(date.getDate() - 1);
+    date.setHours(hours, minutes, 0, 0);
+  }
   return date;
 }
 
