@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { humanizeDuration } from '#/core/formatting';
 import { crashReporter } from '#/platform/crashReporter';
+import { logState } from '#/storage/liveSession';
 import { colors, fonts, lightFeedback, Paragraph, space } from '#/ui';
 import { monoFamily } from '#/ui/fontState';
 
@@ -17,7 +18,14 @@ import {
   startStopwatch,
   stopStopwatch,
 } from './stopwatch';
-import { elapsedState, readWorkoutTimer, workoutClockCell, workoutTick, workoutTimerState } from './workoutClock';
+import {
+  clockForSession,
+  elapsedState,
+  readWorkoutTimer,
+  workoutClockCell,
+  workoutTick,
+  workoutTimerState,
+} from './workoutClock';
 
 const TICK_MS = 1000;
 
@@ -71,8 +79,11 @@ export function WorkoutTimer({ running, onTick, onTimeOverflow }: WorkoutTimerPr
     const now = Date.now();
     const current = store.get(workoutTimerState);
     if (running) {
+      // The screen stores the start time before it runs the workout.
+      const session = store.get(logState);
+      const own = session instanceof Promise ? current : clockForSession(current, session.startedAt);
       // A clock already started goes on, so a resumed workout keeps its first start and its pause.
-      const started = startStopwatch(current, now);
+      const started = startStopwatch(own, now);
       void saveTimer(started);
       setElapsed(elapsedMs(started, now));
     } else {

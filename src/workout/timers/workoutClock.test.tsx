@@ -4,6 +4,7 @@ import { createStore, Provider } from 'jotai';
 import { RESET } from 'jotai/utils';
 
 import { keyValue } from '#/platform/keyValue';
+import { logState } from '#/storage/liveSession';
 
 import { pauseStopwatch, resumeStopwatch, startStopwatch, type Stopwatch, stopwatchToJson } from './stopwatch';
 import {
@@ -142,6 +143,31 @@ describe('WorkoutTimer', () => {
     view.run(true);
     await seconds(3);
     expect(screen.getByTestId('workout-timer.elapsed')).toHaveTextContent('03 sec');
+  });
+
+  test('a clock left from an earlier workout does not run on in a workout started since', async () => {
+    // The earlier session was lost (set aside unreadable), its clock record was not.
+    await storeClock(startedAt(T0 - 13 * 60 * MINUTE));
+    await store.set(logState, { startedAt: new Date(T0), sets: [] });
+    const onTimeOverflow = jest.fn();
+    const view = show({ onTimeOverflow });
+    await flush();
+    view.run(true);
+    await seconds(3);
+    expect(screen.getByTestId('workout-timer.elapsed')).toHaveTextContent('03 sec');
+    expect(onTimeOverflow).not.toHaveBeenCalled();
+    expect(JSON.parse((await storedText()) ?? '')).toMatchObject({ startTimestamp: T0 });
+  });
+
+  test('a resumed workout goes on with the clock it started, however long ago', async () => {
+    await store.set(logState, { startedAt: new Date(T0), sets: [] });
+    await storeClock(startedAt(T0 + 1000));
+    jest.setSystemTime(T0 + 70 * MINUTE);
+    const view = show();
+    await flush();
+    view.run(true);
+    await flush();
+    expect(screen.getByTestId('workout-timer.elapsed')).toHaveTextContent('1:09:59 hour');
   });
 
   test('pausing stores the clock and no tick writes it', async () => {

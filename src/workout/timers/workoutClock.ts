@@ -17,6 +17,21 @@ export const MAX_WORKOUT_TIME_MS = MAX_WORKOUT_TIME_MINUTES * 60 * 1000;
 
 export const newWorkoutClock = () => createStopwatch(WORKOUT_TIMER_LABEL);
 
+/** Slack for a device clock set back a little between storing the start and starting the clock. */
+const CLOCK_START_SLACK_MS = 60 * 1000;
+
+/**
+ * The clock a workout started at `startedAt` goes on with. Its own clock starts
+ * just after the start is stored; one that started well before it is left from
+ * an earlier workout whose record was never removed (a session set aside as
+ * unreadable, a failed removal), and would run on with that workout's time.
+ */
+export function clockForSession(clock: Stopwatch, startedAt: Date | undefined): Stopwatch {
+  const start = clock.startTimestamp;
+  if (start === undefined || !(startedAt instanceof Date)) return clock;
+  return start < startedAt.getTime() - CLOCK_START_SLACK_MS ? newWorkoutClock() : clock;
+}
+
 /** The stored clock, or a new one when nothing (or nothing readable) is stored. */
 export async function readWorkoutTimer(now = Date.now()): Promise<Stopwatch> {
   const text = await keyValue.getItem(WORKOUT_TIMER_STATE_KEY);
