@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { unwrap } from 'jotai/utils';
-import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '#/app/routes';
@@ -27,7 +27,8 @@ import {
   warningFeedback,
 } from '#/ui';
 import { colors, space } from '#/ui/theme';
-import { RestTimerControl, type RestTimerControlHandle } from '#/workout/timers/RestTimerControl';
+import { RestTimerControl } from '#/workout/timers/RestTimerControl';
+import { useRestTimer } from '#/workout/timers/RestTimerProvider';
 import { TimerSheet } from '#/workout/timers/TimerSheet';
 
 import { AddBar } from './AddBar';
@@ -81,18 +82,16 @@ const hasGuide = (exercise: Exercise | undefined) =>
 
 function HeaderButtons({
   exercise,
-  restRef,
   onHistory,
   onGuide,
 }: {
   exercise: Exercise | undefined;
-  restRef: RefObject<RestTimerControlHandle | null>;
   onHistory: () => void;
   onGuide: () => void;
 }) {
   return (
     <View style={styles.headerButtons}>
-      <RestTimerControl ref={restRef} />
+      <RestTimerControl />
       <Button action testID="entry.history" accessibilityLabel="History" style={styles.round} onPress={onHistory}>
         <Ionicons name="bar-chart" size={18} color={colors.dark} />
       </Button>
@@ -143,7 +142,9 @@ function EntryContent({ navigation, route, session }: ScreenProps<'Entry'> & { s
   const [timerStart, setTimerStart] = useState(TIMER_START_SECONDS);
   const [showPartials, setShowPartials] = useState(false);
   const [effort, setEffort] = useState<EffortLevel | undefined>(undefined);
-  const restRef = useRef<RestTimerControlHandle>(null);
+  // The app's one rest timer, not this screen's header control: a rest asked for
+  // just before the screen gives way to the next entry's must still start.
+  const { start: startRest } = useRestTimer();
 
   const entry = session.sets[sessionIndex];
   const exercise = entry?.exercise;
@@ -190,7 +191,6 @@ function EntryContent({ navigation, route, session }: ScreenProps<'Entry'> & { s
       headerRight: () => (
         <HeaderButtons
           exercise={exercise}
-          restRef={restRef}
           onHistory={() => navigation.navigate('History', { exerciseId, title: exerciseName })}
           onGuide={() => setInstructionOpen(true)}
         />
@@ -221,7 +221,7 @@ function EntryContent({ navigation, route, session }: ScreenProps<'Entry'> & { s
       // The profile's rest is better than none.
       crashReporter.captureException(error, { step: 'rest-timer-settings' });
     }
-    restRef.current?.start(restAfterCheck({ profileRest: gymProfile.restTimer, exerciseMeta, flow: flowAtCheck }));
+    void startRest(restAfterCheck({ profileRest: gymProfile.restTimer, exerciseMeta, flow: flowAtCheck }));
   };
 
   const handleLog = async (checked: boolean, setIndex: number) => {

@@ -253,6 +253,20 @@ describe('the rest after a check', () => {
     expect(await restStarted()).toBe(20);
   });
 
+  test('a rest still starts when the user moves on to the next entry right after the check', async () => {
+    await openEntry([joined('A', false), joined('B', false)], {
+      profile: { restTimer: { enabled: true, duration: 120, supersetDuration: 45 } },
+    });
+
+    fireEvent.press(await screen.findByTestId('entry.set.0.log'));
+    // Before the check's notice and settings reads are done, this screen gives way to the next.
+    fireEvent.press(screen.getByTestId('entry.next'));
+    await waitFor(() => expect(screen.getByTestId('entry.title')).toHaveTextContent('B'));
+
+    expect(await restStarted()).toBe(120);
+    expect((await liveSets(0))[0].logged).toBe(true);
+  });
+
   test('with the profile rest timer off a check starts no rest', async () => {
     await openEntry([anEntry()]);
 
