@@ -76,6 +76,20 @@ test('thanks the user and closes once the server took the feedback', async () =>
   expect(crashReports[0]).toMatchObject({ kind: 'message', message: expect.stringMatching(/^guide-to-logging_/) });
 });
 
+test('a second press while the first send runs sends nothing more', async () => {
+  server.answer('POST /api/contact', { status: 200, json: {} });
+  await openForm();
+  await fill({ email: 'ada@example.org', feedback: 'Once is enough' });
+
+  send();
+  send();
+
+  await eventually(() => expect(screen.getByTestId('route.Main')).toBeOnTheScreen());
+  expect(server.requests.filter((request) => request.path === '/api/contact')).toHaveLength(1);
+  expect(crashReports.filter((report) => report.kind === 'feedback')).toHaveLength(1);
+  expect(toastTitles()).toEqual(['Feedback sent. Thank you!']);
+});
+
 test('keeps the form and its text when the server answers 500', async () => {
   server.answer('POST /api/contact', { status: 500, json: { error: 'down' } });
   await openForm();

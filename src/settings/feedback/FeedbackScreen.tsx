@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '#/app/routes';
@@ -19,10 +19,13 @@ export function FeedbackScreen({ navigation, route }: ScreenProps<'Feedback'>) {
   const [typedEmail, setTypedEmail] = useState<string>();
   const [feedback, setFeedback] = useState('');
   const email = typedEmail ?? stored.data ?? '';
+  // The button is disabled only once the screen redraws; two quick presses come before that.
+  const sending = useRef(false);
 
   const handleSendFeedback = async () => {
     Keyboard.dismiss();
-    if (send.isPending) return;
+    if (sending.current) return;
+    sending.current = true;
     let outcome: FeedbackOutcome;
     try {
       outcome = await send.mutateAsync({ id, email, feedback });
@@ -30,6 +33,8 @@ export function FeedbackScreen({ navigation, route }: ScreenProps<'Feedback'>) {
       // Storing the address failed: the form stays as it is for another try.
       crashReporter.captureException(error, { step: 'send-feedback' });
       outcome = { sent: false, error: FEEDBACK_FAILED };
+    } finally {
+      sending.current = false;
     }
     if (!outcome.sent) {
       showError({ title: outcome.error });
