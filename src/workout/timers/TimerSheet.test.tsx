@@ -271,6 +271,17 @@ test('a duration of 0 cannot be started', async () => {
   expect(screen.getByText('Start Timer')).toBeTruthy();
 });
 
+test('a set of 0 seconds is not logged: "Log" with nothing timed asks for a duration', async () => {
+  const onComplete = jest.fn();
+  render(<Harness onComplete={onComplete} initialDuration={0} />);
+  press('exercise-timer.log');
+  await settleFiles();
+
+  expect(onComplete).not.toHaveBeenCalled();
+  expect(currentToasts()).toEqual([expect.objectContaining({ title: 'Please set a duration greater than 0' })]);
+  expect(rest().active).toBe(false);
+});
+
 test('above 359 seconds the pickers show 6 minutes, and picking seconds keeps those minutes', async () => {
   const onComplete = jest.fn();
   render(<Harness onComplete={onComplete} initialDuration={400} />);

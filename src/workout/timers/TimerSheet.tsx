@@ -27,6 +27,8 @@ export type TimerSheetProps = {
 
 type Side = 'left' | 'right';
 
+export const NO_DURATION_MESSAGE = 'Please set a duration greater than 0';
+
 const range = (count: number) => new Map(Array.from({ length: count }, (_, value) => [String(value), value]));
 const MINUTES = range(6);
 const SECONDS = range(60);
@@ -67,10 +69,12 @@ export function TimerSheet({
     resume.current = next;
   };
 
+  const askForDuration = () => showError({ title: NO_DURATION_MESSAGE });
+
   const handleStartStop = () => {
     const next = running ? duration : resume.current;
     if (duration === 0 || next <= 0) {
-      showError({ title: 'Please set a duration greater than 0' });
+      askForDuration();
       return;
     }
     selectionFeedback();
@@ -95,6 +99,11 @@ export function TimerSheet({
 
   const logSet = (remaining: number) => {
     const elapsed = duration - remaining;
+    // A set of 0 seconds would be logged as done, and could not be unchecked.
+    if (!(elapsed > 0)) {
+      askForDuration();
+      return;
+    }
     dropEndWhistle();
     startRestFromProfile().catch((error: unknown) => crashReporter.captureException(error, { step: 'exercise-rest' }));
     setRunning(false);
