@@ -68,6 +68,18 @@ test('sends the comments with the stored address when none is typed, once', asyn
   expect(toastTitles()).toEqual([]);
 });
 
+test('a second press while the first send runs sends nothing more', async () => {
+  await renderSurvey();
+  fireEvent.changeText(await screen.findByTestId('uninstall.comments'), 'Too many notifications');
+  fireEvent.changeText(screen.getByTestId('uninstall.email'), 'sam@example.com');
+  fireEvent.press(screen.getByText('Send feedback'));
+  fireEvent.press(screen.getByText('Send feedback'));
+
+  expect(await screen.findByText('Feedback sent! 💌')).toBeOnTheScreen();
+  expect(feedback()).toHaveLength(1);
+  expect(crashReports.filter((report) => report.kind === 'message')).toHaveLength(1);
+});
+
 test('says so and keeps the form when this build has no crash reporting to carry the comments', async () => {
   jest.spyOn(crashReporter, 'captureMessage').mockReturnValue(undefined);
   await renderSurvey();

@@ -1,6 +1,6 @@
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { loadValidation } from '#/core/schemas';
@@ -56,12 +56,20 @@ export function UninstallScreen() {
     setSent(true);
   };
 
+  // The form goes away only once the screen redraws; a second quick press must not send it again.
+  const sending = useRef(false);
   const handleSendFeedback = () => {
     Keyboard.dismiss();
-    sendFeedback().catch((error: unknown) => {
-      crashReporter.captureException(error, { step: 'uninstall-feedback' });
-      showError({ title: FEEDBACK_FAILED });
-    });
+    if (sending.current) return;
+    sending.current = true;
+    sendFeedback()
+      .catch((error: unknown) => {
+        crashReporter.captureException(error, { step: 'uninstall-feedback' });
+        showError({ title: FEEDBACK_FAILED });
+      })
+      .finally(() => {
+        sending.current = false;
+      });
   };
 
   return (
