@@ -2,7 +2,6 @@ import { Feather, Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { QueryClient } from '@tanstack/react-query';
 import { loadAsync } from 'expo-font';
 import { createStore } from 'jotai';
-import { CompiledQuery } from 'kysely';
 
 import { config } from '#/core/config';
 import { crashReporter } from '#/platform/crashReporter';
@@ -59,7 +58,7 @@ export function openDatabaseEarly(): Promise<void> {
   return tabLock
     .claimDatabase()
     .then(async (ours) => {
-      if (ours) await tabLock.withStorageLock(() => Store.instance().db.executeQuery(CompiledQuery.raw('select 1')));
+      if (ours) await tabLock.withStorageLock(() => Store.instance().open());
     })
     .catch(() => {});
 }

@@ -1,6 +1,7 @@
 import { Kysely, sql } from 'kysely';
 
 import { sqlite } from '#/platform/sqlite';
+import { sqliteDialect } from '#/storage/queryBuilder';
 
 import { fakeDatabase, freshDatabase } from './sqlite.fake';
 
@@ -20,9 +21,12 @@ function countPrepares() {
   }) as typeof raw.prepare;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   freshDatabase();
-  db = new Kysely({ dialect: sqlite.openDialect('tavrelo.db') });
+  // Opened first: the driver's own statement at opening is not one of a test's.
+  const driver = sqlite.openDriver('tavrelo.db');
+  await driver.init();
+  db = new Kysely({ dialect: sqliteDialect(driver) });
   countPrepares();
 });
 

@@ -1,12 +1,13 @@
 import Database from 'better-sqlite3';
-import { SqliteDialect } from 'kysely';
 
-import { StatementCache, TransactionalSqliteAdapter } from './sqlite.shared';
+import { type ExpoDatabaseLike, type ExpoResultLike, ExpoSqliteDriver, StatementCache } from './sqlite.shared';
 import type { SqlitePlatform } from './sqlite.types';
 
-// Tests run the app's real SQL on better-sqlite3. The dialect reaches the
-// database through `current`, so a test can start from an empty database
-// without rebuilding the objects that hold the dialect.
+// Tests run the app's real SQL on better-sqlite3, through the phone's own
+// driver (its statement cache, connection lock and transactions) over a
+// stand-in for expo-sqlite's async API. The stand-in reaches the database
+// through `current`, so a test can start from an empty database without
+// rebuilding the objects that hold the driver.
 
 let current: Database.Database = new Database(':memory:');
 current.pragma('foreign_keys = on');
@@ -78,17 +79,56 @@ const forwarding = {
     if (!cached) statements.add(source, fresh);
     return fresh;
   }),
-  close: forgetStatements,
 };
 
-class FakeSqliteDialect extends SqliteDialect {
-  override createAdapter() {
-    return new TransactionalSqliteAdapter();
-  }
-}
+const counters = () =>
+  forwarding.prepare('select changes() as changes, last_insert_rowid() as id').all()[0] as {
+    changes: number;
+    id: number;
+  };
+
+// A statement of the stand-in is its text: each run takes the prepared
+// statement of the database current then, so a fresh database is never
+// reached through a statement of the one before it.
+const standIn: ExpoDatabaseLike = {
+  async prepareAsync(source) {
+    forwarding.prepare(source);
+    return {
+      async executeAsync<T>(params: unknown[]): Promise<ExpoResultLike<T>> {
+        const statement = forwarding.prepare(source);
+        let rows: T[] = [];
+        let changes: number | undefined;
+        let lastInsertRowId: number | undefined;
+        if (statement.reader) rows = statement.all(params) as T[];
+        else {
+          const info = statement.run(params) as Database.RunResult;
+          changes = info.changes;
+          lastInsertRowId = Number(info.lastInsertRowid);
+        }
+        return {
+          // Like expo-sqlite's, the connection's counters, read after reads too.
+          get changes() {
+            return changes ?? counters().changes;
+          },
+          get lastInsertRowId() {
+            return lastInsertRowId ?? counters().id;
+          },
+          getAllAsync: async () => rows,
+          async *[Symbol.asyncIterator]() {
+            yield* rows;
+          },
+        };
+      },
+      async finalizeAsync() {},
+    };
+  },
+  async closeAsync() {
+    forgetStatements();
+  },
+};
 
 export const sqlite = {
-  openDialect() {
-    return new FakeSqliteDialect({ database: forwarding });
+  openDriver() {
+    return new ExpoSqliteDriver(async () => standIn);
   },
 } satisfies SqlitePlatform;

@@ -2,11 +2,11 @@ import Database from 'better-sqlite3';
 import { CompiledQuery, sql } from 'kysely';
 
 import { migrate } from '#/storage/migrations';
-import { createDatabase } from '#/storage/Store';
+import { createDatabase } from '#/storage/queryBuilder';
 
 import {
   type ExpoDatabaseLike,
-  ExpoSqliteDialect,
+  ExpoSqliteDriver,
   openWhenClaimed,
   STATEMENT_CACHE_SIZE,
   StatementCache,
@@ -77,7 +77,7 @@ beforeEach(async () => {
   raw = new Database(':memory:');
   raw.pragma('foreign_keys = off');
   standIn = expoStandIn(raw);
-  db = createDatabase(new ExpoSqliteDialect(async () => standIn));
+  db = createDatabase(new ExpoSqliteDriver(async () => standIn));
   await migrate(db);
 });
 
@@ -170,7 +170,7 @@ test('streams rows one by one', async () => {
 test('a database another tab has is not opened; a later query opens it once this tab has it', async () => {
   let ours = false;
   const opened = jest.fn(async () => expoStandIn(new Database(':memory:')));
-  const gated = createDatabase(new ExpoSqliteDialect(openWhenClaimed(async () => ours, opened)));
+  const gated = createDatabase(new ExpoSqliteDriver(openWhenClaimed(async () => ours, opened)));
   try {
     await expect(gated.executeQuery(CompiledQuery.raw('select 1 as one'))).rejects.toBeInstanceOf(OpenElsewhereError);
     expect(opened).not.toHaveBeenCalled();
@@ -210,7 +210,7 @@ describe('prepared statements', () => {
 
   test('runs of one text at once on the connection each answer their own rows', async () => {
     // Kysely queues the statements of one connection; the driver does not rely on it.
-    const driver = new ExpoSqliteDialect(async () => standIn).createDriver();
+    const driver = new ExpoSqliteDriver(async () => standIn);
     await driver.init();
     const connection = await driver.acquireConnection();
     const query = (workoutId: string) =>

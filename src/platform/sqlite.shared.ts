@@ -1,26 +1,10 @@
-import {
-  CompiledQuery,
-  type DatabaseConnection,
-  type Dialect,
-  type Driver,
-  type Kysely,
-  type QueryResult,
-  SqliteAdapter,
-  SqliteIntrospector,
-  SqliteQueryCompiler,
-} from 'kysely';
+import type { CompiledQuery, DatabaseConnection, QueryResult } from 'kysely';
 
+import type { SqliteConnection, SqliteDriver, SqlStatement } from './sqlite.types';
 import { OpenElsewhereError } from './tabLock.shared';
 
-/**
- * SQLite runs schema changes inside transactions; Kysely's stock adapter says it
- * does not, which would leave a half-applied migration behind after a failure.
- */
-export class TransactionalSqliteAdapter extends SqliteAdapter {
-  override get supportsTransactionalDdl(): boolean {
-    return true;
-  }
-}
+// Nothing here evaluates Kysely: the driver serves the plain SQL of start-up
+// before the query builder is loaded, and the query builder after it.
 
 // The part of expo-sqlite's async API the driver uses (the phone and the
 // browser builds offer the same one).
@@ -43,6 +27,11 @@ export interface ExpoDatabaseLike {
 }
 
 const WRITE_KINDS = new Set(['InsertQueryNode', 'UpdateQueryNode', 'DeleteQueryNode', 'MergeQueryNode']);
+
+/** A statement of plain SQL with its values, in the form the query builder hands to a driver. */
+export function plainStatement(sql: string, parameters: readonly unknown[] = []): SqlStatement {
+  return { sql, parameters, query: { kind: 'RawNode' } };
+}
 
 function toBindValue(value: unknown): BindValue {
   if (value === undefined) return null;
@@ -109,15 +98,19 @@ interface CachedStatement {
   evicted: boolean;
 }
 
-class ExpoConnection implements DatabaseConnection {
+class ExpoConnection implements SqliteConnection {
   private readonly statements = new StatementCache<CachedStatement>();
 
   constructor(private readonly db: ExpoDatabaseLike) {}
 
-  async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
+  executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
+    return this.run(query);
+  }
+
+  async run<R>(query: SqlStatement): Promise<QueryResult<R>> {
     const entry = await this.take(query.sql);
     try {
-      return await this.run<R>(entry.statement, query);
+      return await this.runOn<R>(entry.statement, query);
     } catch (error) {
       // A statement that failed may be left part way through its rows: it
       // goes, and the next run of the text prepares a new one.
@@ -132,7 +125,7 @@ class ExpoConnection implements DatabaseConnection {
     }
   }
 
-  private async run<R>(statement: ExpoStatementLike, query: CompiledQuery): Promise<QueryResult<R>> {
+  private async runOn<R>(statement: ExpoStatementLike, query: SqlStatement): Promise<QueryResult<R>> {
     const result = await statement.executeAsync<R>(query.parameters.map(toBindValue));
     const rows = await result.getAllAsync();
     // lastInsertRowId and changes belong to the connection, not the statement:
@@ -207,39 +200,60 @@ class ConnectionLock {
   }
 }
 
-class ExpoSqliteDriver implements Driver {
+export class ExpoSqliteDriver implements SqliteDriver {
   private db?: ExpoDatabaseLike;
   private connection?: ExpoConnection;
+  private opening?: Promise<void>;
   private readonly lock = new ConnectionLock();
 
   constructor(private readonly open: () => Promise<ExpoDatabaseLike>) {}
 
-  async init(): Promise<void> {
-    this.db = await this.open();
-    this.connection = new ExpoConnection(this.db);
-    // As in the test form (better-sqlite3's default): a session's logs go with it.
-    await this.connection.executeQuery(CompiledQuery.raw('pragma foreign_keys = on'));
+  /** Plain SQL and the query builder both call this; the database opens once. */
+  init(): Promise<void> {
+    this.opening ??= this.openOnce().catch((error: unknown) => {
+      // Not kept: a later query asks again (another tab may have let it go).
+      this.opening = undefined;
+      throw error;
+    });
+    return this.opening;
   }
 
-  async acquireConnection(): Promise<DatabaseConnection> {
+  private async openOnce(): Promise<void> {
+    const db = await this.open();
+    const connection = new ExpoConnection(db);
+    try {
+      // As in the test form (better-sqlite3's default): a session's logs go with it.
+      await connection.run(plainStatement('pragma foreign_keys = on'));
+    } catch (error) {
+      await connection.close().finally(() => db.closeAsync().catch(() => undefined));
+      throw error;
+    }
+    this.db = db;
+    this.connection = connection;
+  }
+
+  async acquireConnection(): Promise<SqliteConnection> {
     await this.lock.acquire();
-    if (!this.connection) throw new Error('The database is not open');
+    if (!this.connection) {
+      this.lock.free();
+      throw new Error('The database is not open');
+    }
     return this.connection;
   }
 
   async beginTransaction(connection: DatabaseConnection): Promise<void> {
-    await connection.executeQuery(CompiledQuery.raw('begin'));
+    await connection.executeQuery(plainStatement('begin') as CompiledQuery);
   }
 
   async commitTransaction(connection: DatabaseConnection): Promise<void> {
-    await connection.executeQuery(CompiledQuery.raw('commit'));
+    await connection.executeQuery(plainStatement('commit') as CompiledQuery);
   }
 
   async rollbackTransaction(connection: DatabaseConnection): Promise<void> {
-    await connection.executeQuery(CompiledQuery.raw('rollback'));
+    await connection.executeQuery(plainStatement('rollback') as CompiledQuery);
   }
 
-  async releaseConnection(): Promise<void> {
+  async releaseConnection(_connection?: DatabaseConnection): Promise<void> {
     this.lock.free();
   }
 
@@ -251,6 +265,7 @@ class ExpoSqliteDriver implements Driver {
     }
     this.db = undefined;
     this.connection = undefined;
+    this.opening = undefined;
   }
 }
 
@@ -267,26 +282,4 @@ export function openWhenClaimed(
     if (!(await claim())) throw new OpenElsewhereError();
     return open();
   };
-}
-
-/** A Kysely dialect over an expo-sqlite database opened by `open` at the first query. */
-export class ExpoSqliteDialect implements Dialect {
-  constructor(private readonly open: () => Promise<ExpoDatabaseLike>) {}
-
-  createDriver(): Driver {
-    return new ExpoSqliteDriver(this.open);
-  }
-
-  createQueryCompiler() {
-    return new SqliteQueryCompiler();
-  }
-
-  createAdapter() {
-    return new TransactionalSqliteAdapter();
-  }
-
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- Kysely's introspector takes any database
-  createIntrospector(db: Kysely<any>) {
-    return new SqliteIntrospector(db);
-  }
 }

@@ -1,6 +1,6 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 
-import { ExpoSqliteDialect, openWhenClaimed } from './sqlite.shared';
+import { ExpoSqliteDriver, openWhenClaimed } from './sqlite.shared';
 import type { SqlitePlatform } from './sqlite.types';
 import { tabLock } from './tabLock';
 
@@ -9,8 +9,8 @@ import { tabLock } from './tabLock';
 // offer the same async API, so one form serves both. In the browser only one
 // tab may have the file open: another tab's queries fail until it is free.
 export const sqlite = {
-  openDialect(name) {
-    return new ExpoSqliteDialect(
+  openDriver(name) {
+    return new ExpoSqliteDriver(
       openWhenClaimed(
         () => tabLock.claimDatabase(),
         () => openDatabaseAsync(name),

@@ -1,29 +1,19 @@
-import {
-  type ColumnType,
-  type Compilable,
+import type {
+  ColumnType,
+  Compilable,
   CompiledQuery,
-  type Dialect,
-  type Generated,
+  Generated,
   Kysely,
-  type KyselyPlugin,
-  type LogEvent,
-  OperationNodeTransformer,
-  type PluginTransformQueryArgs,
-  type PluginTransformResultArgs,
-  type PrimitiveValueListNode,
-  type QueryResult,
-  type RootOperationNode,
-  type Selectable,
-  type Transaction,
-  type UnknownRow,
-  type ValueNode,
+  Selectable,
+  Transaction,
 } from 'kysely';
 
-import { logQuery } from '#/core/logging';
 import type { Accessory, Band, Exercise, ExerciseMetaRecord, GymProfile, WorkoutRecord } from '#/core/schemas';
-import { crashReporter } from '#/platform/crashReporter';
 import { sqlite } from '#/platform/sqlite';
+import type { SqliteDriver } from '#/platform/sqlite.types';
+import { toStored } from '#/storage/columns';
 import { JsonStore } from '#/storage/JsonStore';
+import { PlainSql } from '#/storage/plainSql';
 import {
   bandRecordCheck,
   exerciseMetaRecordCheck,
@@ -87,81 +77,8 @@ export type LogRow = Selectable<LogsTable>;
 export type AccessoryRow = Selectable<AccessoriesTable>;
 export type DatabaseTransaction = Transaction<Database>;
 
-// ---------------------------------------------------------------------------
-// Column conversions: dates are stored as ISO 8601 text in UTC, which sorts in
-// time order, so ranges and newest-first orders work on the stored text;
-// "meta" and "band_ids" hold JSON.
-
-function toStored(value: unknown): unknown {
-  if (value instanceof Date) return value.toISOString();
-  if (value !== null && typeof value === 'object') {
-    const prototype = Object.getPrototypeOf(value);
-    if (Array.isArray(value) || prototype === Object.prototype || prototype === null) return JSON.stringify(value);
-  }
-  return value;
-}
-
-class StoredValueWriter extends OperationNodeTransformer {
-  protected override transformValue(node: ValueNode): ValueNode {
-    const value = toStored(node.value);
-    return value === node.value ? node : { ...node, value };
-  }
-
-  protected override transformPrimitiveValueList(node: PrimitiveValueListNode): PrimitiveValueListNode {
-    const values = node.values.map(toStored);
-    return values.every((value, index) => value === node.values[index]) ? node : { ...node, values };
-  }
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    // Leave a damaged value as it is rather than failing the whole read.
-    return text;
-  }
-}
-
-function readRow(row: UnknownRow): UnknownRow {
-  for (const key in row) {
-    const value = row[key];
-    if (value === null || value === undefined) continue;
-    if (key === 'meta' || key === 'band_ids') {
-      if (typeof value === 'string') row[key] = parseJson(value);
-    } else if (key === 'createdAt' || key.endsWith('_at')) {
-      if (typeof value === 'string' || typeof value === 'number') row[key] = new Date(value);
-    }
-  }
-  return row;
-}
-
-class ColumnConversionPlugin implements KyselyPlugin {
-  private readonly writer = new StoredValueWriter();
-
-  transformQuery(args: PluginTransformQueryArgs): RootOperationNode {
-    return this.writer.transformNode(args.node, args.queryId);
-  }
-
-  async transformResult(args: PluginTransformResultArgs): Promise<QueryResult<UnknownRow>> {
-    args.result.rows.forEach(readRow);
-    return args.result;
-  }
-}
-
-function logDatabaseEvent(event: LogEvent) {
-  if (event.level !== 'error') {
-    logQuery(event.query.sql, event.queryDurationMillis);
-    return;
-  }
-  const reason = event.error instanceof Error ? event.error.message : String(event.error);
-  // The statement's text only: values are bound parameters and may be personal.
-  crashReporter.captureMessage(`Database error: ${reason}`, { sql: event.query.sql }, 'error');
-}
-
-/** The query builder over a database, with the app's column conversions and error reports. */
-export function createDatabase(dialect: Dialect): Kysely<Database> {
-  return new Kysely<Database>({ dialect, plugins: [new ColumnConversionPlugin()], log: logDatabaseEvent });
-}
+// Column conversions (dates, JSON columns) are in `columns.ts`: the query
+// builder's plugin and the plain SQL apply the same ones.
 
 // ---------------------------------------------------------------------------
 // Building and compiling a query costs more than running a small one, and the
@@ -197,6 +114,31 @@ class CompiledShapes {
   }
 }
 
+const ACCESSORIES = 'select * from "accessories" order by "name", "id"';
+
+/**
+ * Stands in for the query builder until its first use, then hands on to it:
+ * every member is the built one's (methods bound to it), so chains, callbacks
+ * and transactions are Kysely's own. Only the first member read builds it.
+ */
+function deferredQueryBuilder(build: () => Kysely<Database>): Kysely<Database> {
+  return new Proxy({} as Kysely<Database>, {
+    get(_, key) {
+      const db = build();
+      const value: unknown = Reflect.get(db, key, db);
+      return typeof value === 'function' ? value.bind(db) : value;
+    },
+  });
+}
+
+/** Each store's `db`, to find the store (and its plain SQL) behind it without building it. */
+const handles = new WeakMap<object, Store>();
+
+/** The store whose `db` this is, if it is one. */
+export function storeBehind(db: unknown): Store | undefined {
+  return typeof db === 'object' && db !== null ? handles.get(db) : undefined;
+}
+
 // The newest session holding each exercise, and its sets of it. Generation
 // runs this for every exercise it proposes, so the text is written once here
 // rather than built per call. The exercise ids come as one JSON list: one
@@ -204,8 +146,8 @@ class CompiledShapes {
 // never logged at all is dropped before the walk over the sessions; each
 // walk goes newest first over the sessions (of the workout) and stops at the
 // first that holds the exercise.
-function lastSetsQuery(inWorkout: boolean): CompiledQuery {
-  return CompiledQuery.raw(`with wanted as (
+function lastSetsQuery(inWorkout: boolean): string {
+  return `with wanted as (
     select wanted_ids.key as position, wanted_ids.value as exercise_id from json_each(?) as wanted_ids
     where exists (select 1 from logs where logs.exercise_id = wanted_ids.value)
   ),
@@ -223,29 +165,29 @@ function lastSetsQuery(inWorkout: boolean): CompiledQuery {
   select last_session.exercise_id, logs.quantity, logs.band_ids, logs.meta
   from last_session
   inner join logs on logs.session_id = last_session.session_id and logs.exercise_id = last_session.exercise_id
-  order by last_session.position, logs.id`);
+  order by last_session.position, logs.id`;
 }
 
 // Each logged exercise id once: a hop from one id to the next along the
 // index on logs(exercise_id), so the cost follows the number of exercises,
 // not the years of sets a plain distinct would scan.
-const LOGGED_EXERCISE_IDS = CompiledQuery.raw(`with recursive logged(exercise_id) as (
+const LOGGED_EXERCISE_IDS = `with recursive logged(exercise_id) as (
     select min(exercise_id) from logs
     union all
     select (select min(logs.exercise_id) from logs where logs.exercise_id > logged.exercise_id)
     from logged where logged.exercise_id is not null
   )
-  select exercise_id from logged where exercise_id is not null`);
+  select exercise_id from logged where exercise_id is not null`;
 
 const LAST_SETS = lastSetsQuery(false);
 const LAST_SETS_IN_WORKOUT = lastSetsQuery(true);
 
-interface LastSetRow {
+type LastSetRow = {
   exercise_id: string;
   quantity: number;
   band_ids: string[];
   meta: LogMeta;
-}
+};
 
 // ---------------------------------------------------------------------------
 
@@ -284,7 +226,7 @@ export interface LastSet {
 class AccessoryRepository {
   constructor(
     private readonly db: Kysely<Database>,
-    private readonly shapes: CompiledShapes,
+    private readonly sql: PlainSql,
   ) {}
 
   async create({ name, sku }: Pick<Accessory, 'name' | 'sku'>): Promise<void> {
@@ -304,10 +246,8 @@ class AccessoryRepository {
 
   /** Ordered by name in character-code order (upper case before lower case). */
   list(): Promise<AccessoryRow[]> {
-    // Every generation reads the list: compiled once.
-    return this.shapes.execute('accessories', {}, () =>
-      this.db.selectFrom('accessories').selectAll().orderBy('name').orderBy('id'),
-    );
+    // Every generation reads the list.
+    return this.sql.all<AccessoryRow>(ACCESSORIES);
   }
 
   find(id: number): Promise<AccessoryRow | undefined> {
@@ -336,7 +276,7 @@ export class Store {
 
   /** The one `Store`, created at the first call. */
   static instance(): Store {
-    Store.current ??= new Store(createDatabase(sqlite.openDialect(databaseName)));
+    Store.current ??= new Store(sqlite.openDriver(databaseName));
     return Store.current;
   }
 
@@ -347,11 +287,42 @@ export class Store {
   readonly gymProfiles = new JsonStore<GymProfile>('gym_profiles', gymProfileRecordCheck);
   readonly accessories: AccessoryRepository;
 
+  /**
+   * The query builder. Kysely's code is evaluated at the first use of any of
+   * its members, not when the app starts: start-up and the home screen read
+   * through `sql` instead, and a screen that uses `db` pays for it then (a
+   * few milliseconds, once). Every caller keeps using it as it is.
+   */
+  readonly db: Kysely<Database>;
+  /** Plain SQL on the same driver: the reads of start-up and the home screen. */
+  readonly sql: PlainSql;
+
+  private builder?: Kysely<Database>;
   private readonly shapes: CompiledShapes;
 
-  private constructor(readonly db: Kysely<Database>) {
-    this.shapes = new CompiledShapes(db);
-    this.accessories = new AccessoryRepository(db, this.shapes);
+  private constructor(private readonly driver: SqliteDriver) {
+    this.sql = new PlainSql(driver);
+    this.db = deferredQueryBuilder(() => this.queryBuilder());
+    handles.set(this.db, this);
+    this.shapes = new CompiledShapes(this.db);
+    this.accessories = new AccessoryRepository(this.db, this.sql);
+  }
+
+  /** The query builder itself, built (and Kysely evaluated) now if it was not yet. */
+  queryBuilder(): Kysely<Database> {
+    // Required here rather than imported: the import would evaluate Kysely with this file.
+    this.builder ??= (require('./queryBuilder') as typeof import('./queryBuilder')).createDatabase(this.driver);
+    return this.builder;
+  }
+
+  /** Whether anything has used the query builder yet. */
+  get queryBuilderLoaded(): boolean {
+    return this.builder !== undefined;
+  }
+
+  /** Opens the database (once), without a statement of its own. */
+  open(): Promise<void> {
+    return this.driver.init();
   }
 
   /** Creates the record stores' folder and files when missing; before any other store use. */
@@ -459,9 +430,9 @@ export class Store {
     const ids = [...new Set(exerciseIds)];
     const result = new Map<string, LastSet[]>(ids.map((id) => [id, []]));
     if (ids.length === 0) return result;
-    const query = workoutId ? LAST_SETS_IN_WORKOUT : LAST_SETS;
-    const parameters = workoutId ? [JSON.stringify(ids), workoutId] : [JSON.stringify(ids)];
-    const { rows } = await this.db.executeQuery<LastSetRow>({ ...query, parameters });
+    const rows = workoutId
+      ? await this.sql.all<LastSetRow>(LAST_SETS_IN_WORKOUT, [ids, workoutId])
+      : await this.sql.all<LastSetRow>(LAST_SETS, [ids]);
     for (const row of rows) {
       result.get(row.exercise_id)?.push({
         reps: row.quantity,
@@ -475,7 +446,7 @@ export class Store {
 
   /** Every exercise id with a logged set, each once, in character-code order. */
   async getLoggedExerciseIds(): Promise<string[]> {
-    const { rows } = await this.db.executeQuery<{ exercise_id: string }>(LOGGED_EXERCISE_IDS);
+    const rows = await this.sql.all<{ exercise_id: string }>(LOGGED_EXERCISE_IDS);
     return rows.map((row) => row.exercise_id);
   }
 

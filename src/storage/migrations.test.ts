@@ -6,6 +6,7 @@ import { Kysely, type Migration, Migrator, sql } from 'kysely';
 import { crashReports, resetCrashReports } from '#/platform/crashReporter.fake';
 import { sqlite } from '#/platform/sqlite';
 import { fakeDatabase, freshDatabase } from '#/platform/sqlite.fake';
+import { sqliteDialect } from '#/storage/queryBuilder';
 
 import { createMigrator, migrate, migrations } from './migrations';
 
@@ -15,7 +16,7 @@ let db: Kysely<any>;
 beforeEach(() => {
   freshDatabase();
   resetCrashReports();
-  db = new Kysely({ dialect: sqlite.openDialect('tavrelo.db') });
+  db = new Kysely({ dialect: sqliteDialect(sqlite.openDriver('tavrelo.db')) });
 });
 
 afterEach(async () => {

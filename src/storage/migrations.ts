@@ -1,7 +1,20 @@
-import { type Kysely, type Migration, type MigrationResult, Migrator, sql } from 'kysely';
+import type { Kysely, Migration, MigrationResult, Migrator, RawBuilder } from 'kysely';
 
 import { logError, logInfo } from '#/core/logging';
 import { crashReporter } from '#/platform/crashReporter';
+import type { PlainSql } from '#/storage/plainSql';
+import { storeBehind } from '#/storage/Store';
+
+// Kysely is required when a step runs rather than imported: a database that is
+// up to date is checked with plain SQL, and start-up then never evaluates it.
+function kysely(): typeof import('kysely') {
+  return require('kysely');
+}
+
+/** Kysely's `sql` tag, for the steps. */
+function sql<T = unknown>(strings: TemplateStringsArray, ...values: unknown[]): RawBuilder<T> {
+  return kysely().sql<T>(strings, ...values);
+}
 
 // The schema is built by these steps in order, on new databases too: later
 // steps rely on what earlier ones created, and an older database continues
@@ -98,7 +111,32 @@ export const migrations: Record<string, Migration> = {
 };
 
 export function createMigrator(db: AnyDb): Migrator {
-  return new Migrator({ db, provider: { getMigrations: async () => migrations } });
+  return new (kysely().Migrator)({ db, provider: { getMigrations: async () => migrations } });
+}
+
+/** Kysely's Migrator keeps the names of the steps done in this table (its default name). */
+const MIGRATION_TABLE = 'kysely_migration';
+
+/**
+ * Whether the steps done are exactly the steps there are, read as the Migrator
+ * would find them. Anything else (no table yet, a step to do, a step this
+ * version does not know) is the Migrator's to handle.
+ */
+async function upToDate(plain: PlainSql): Promise<boolean> {
+  const tables = await plain.all(`select name from sqlite_master where type = 'table' and name = ?`, [MIGRATION_TABLE]);
+  if (tables.length === 0) return false;
+  const done = (await plain.all<{ name: string }>(`select name from "${MIGRATION_TABLE}"`)).map((row) => row.name);
+  const known = Object.keys(migrations);
+  return done.length === known.length && known.every((name) => done.includes(name));
+}
+
+function upgradeFailed(error: unknown, done: MigrationResult[], failed?: string): Error {
+  logError('Database upgrade failed', { done: done.map((r) => r.migrationName), error });
+  crashReporter.captureException(error, { migration: failed });
+  const reason = error instanceof Error ? error.message : String(error);
+  return new Error(failed ? `Database upgrade ${failed} failed: ${reason}` : `Database upgrade failed: ${reason}`, {
+    cause: error,
+  });
 }
 
 /**
@@ -108,19 +146,27 @@ export function createMigrator(db: AnyDb): Migrator {
  * queries do not expect.
  */
 export async function migrate(db: AnyDb): Promise<MigrationResult[]> {
-  const migrator = createMigrator(db);
   const done: MigrationResult[] = [];
+  // The store's own `db` is checked first, without building the query builder.
+  const store = storeBehind(db);
+  if (store) {
+    let current: boolean;
+    try {
+      current = await upToDate(store.sql);
+    } catch (error) {
+      throw upgradeFailed(error, done);
+    }
+    if (current) {
+      logInfo('Database upgraded', { done: [] });
+      return done;
+    }
+  }
+  const migrator = createMigrator(store ? store.queryBuilder() : db);
   for (;;) {
     const { error, results = [] } = await migrator.migrateUp();
     done.push(...results.filter((result) => result.status === 'Success'));
     if (error) {
-      logError('Database upgrade failed', { done: done.map((r) => r.migrationName), error });
-      const failed = results.find((result) => result.status === 'Error')?.migrationName;
-      crashReporter.captureException(error, { migration: failed });
-      const reason = error instanceof Error ? error.message : String(error);
-      throw new Error(failed ? `Database upgrade ${failed} failed: ${reason}` : `Database upgrade failed: ${reason}`, {
-        cause: error,
-      });
+      throw upgradeFailed(error, done, results.find((result) => result.status === 'Error')?.migrationName);
     }
     if (results.length === 0) {
       logInfo('Database upgraded', { done: done.map((r) => r.migrationName) });

@@ -95,9 +95,8 @@ describe('the query cache offline', () => {
 
 test('the early database open waits while another tab holds the storage lock', async () => {
   const order: string[] = [];
-  jest.spyOn(Store.instance().db, 'executeQuery').mockImplementation(async () => {
+  jest.spyOn(Store.instance(), 'open').mockImplementation(async () => {
     order.push('open');
-    return { rows: [] };
   });
   let release = () => {};
   let holds = () => {};
@@ -119,7 +118,7 @@ test('the early database open waits while another tab holds the storage lock', a
 });
 
 test('the early database open leaves the database alone while another tab has it', async () => {
-  const open = jest.spyOn(Store.instance().db, 'executeQuery').mockResolvedValue({ rows: [] });
+  const open = jest.spyOn(Store.instance(), 'open').mockResolvedValue();
   try {
     expect(await openAnotherTab().claimDatabase()).toBe(true);
     await openDatabaseEarly();
