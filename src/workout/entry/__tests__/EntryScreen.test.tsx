@@ -488,6 +488,22 @@ describe('the screen around the sets', () => {
     expect(await store.exerciseMeta.find('B')).toBeUndefined();
   });
 
+  test('a note typed on an exercise the next entry repeats is shown there and kept when that screen closes', async () => {
+    const squat = anExercise({ id: 'squat', name: 'Squat', requiresBands: 'sometimes' });
+    await store.exerciseMeta.upsert({ id: 'squat', note: { content: 'Old', updated: new Date('2026-01-01') } });
+    await openEntry([anEntry({ exercise: squat }), anEntry({ exercise: squat })]);
+    await waitFor(() => expect(screen.getByTestId('entry.notes')).toHaveProp('value', 'Old'));
+
+    fireEvent.changeText(screen.getByTestId('entry.notes'), 'Knees out');
+    fireEvent.press(screen.getByTestId('entry.next'));
+    await waitFor(() => expect(screen.getByTestId('entry.notes')).toHaveProp('value', 'Knees out'));
+    fireEvent.press(screen.getByTestId('entry.next'));
+    await waitFor(() => expect(screen.queryByTestId('entry.notes')).toBeNull());
+
+    await settle();
+    expect((await store.exerciseMeta.find('squat'))?.note?.content).toBe('Knees out');
+  });
+
   test('"OK" in the effort sheet logs the selected set and remembers the level; "Skip" forgets it', async () => {
     await openEntry([anEntry({ sets: [aSet(), aSet(), aSet()] })]);
     const openSheet = async () => {
