@@ -8,6 +8,7 @@ import { aBand, anExercise, aSession, freshWorld } from '#/records/testWorld';
 import { eventually } from '#/ui/testing/waits';
 
 import { LogEditScreen } from './LogEditScreen';
+import * as sessionEdits from './sessionEdits';
 
 jest.mock('@gorhom/bottom-sheet', () => ({
   ...require('#/ui/testing/bottomSheetMock'),
@@ -17,6 +18,8 @@ jest.mock('@expo/vector-icons', () => require('#/ui/testing/vectorIconsMock'));
 
 const red = aBand({ id: 'red', name: 'Red' });
 const blue = aBand({ id: 'blue', name: 'Blue' });
+
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(() => freshWorld({ bands: [red, blue], exercises: [anExercise(), anExercise({ id: 'row', name: 'Row' })] }));
 
@@ -97,6 +100,37 @@ test('a failed band write shows an error, goes back to the stored bands and is n
   expect(storedSets()).toEqual([expect.objectContaining({ band_ids: '["red"]' })]);
   await eventually(() => expect(screen.queryByTestId('bottom-sheet')).not.toBeOnTheScreen());
   expect(screen.queryByText('Bands updated')).not.toBeOnTheScreen();
+});
+
+test("a band write that fails after another set was picked leaves that set's selection alone", async () => {
+  const id = await aSession({ sets: [{ bandIds: ['red'] }, { bandIds: ['blue'] }] });
+  const [first, second] = (await readLoggedSessions({}))[0].logs.get('squat')!.sets.map((set) => set.logId);
+  let failFirst: (error: Error) => void = () => {};
+  const write = sessionEdits.updateLogBands;
+  jest
+    .spyOn(sessionEdits, 'updateLogBands')
+    .mockImplementationOnce(() => new Promise((_resolve, reject) => (failFirst = reject)))
+    .mockImplementation((...args) => write(...args));
+  openEditor(id);
+
+  fireEvent.press(within(await eventually(() => row(first))).getByTestId('log-cell.bands'));
+  fireEvent.press(await screen.findByTestId('quick-band.blue'));
+  fireEvent.press(screen.getByTestId('quick-band.done'));
+  await eventually(() => expect(screen.queryByTestId('bottom-sheet')).not.toBeOnTheScreen());
+  fireEvent.press(within(row(second)).getByTestId('log-cell.bands'));
+  await eventually(() => expect(screen.getByTestId('quick-band.blue')).toBeChecked());
+  failFirst(new Error('disk full'));
+  expect(await screen.findByText('Could not update the bands')).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByTestId('quick-band.red'));
+
+  await eventually(() =>
+    expect(storedSets()).toEqual([
+      expect.objectContaining({ band_ids: '["red"]' }),
+      expect.objectContaining({ band_ids: '["blue","red"]' }),
+    ]),
+  );
+  expect(screen.getByTestId('quick-band.blue')).toBeChecked();
 });
 
 test('deleting the last set asks first and then removes the session', async () => {

@@ -45,6 +45,8 @@ export function LogEditScreen({ route }: ScreenProps<'LogEdit'>) {
   const [selectedBands, setSelectedBands] = useState<Band[]>([]);
   const [quantity, setQuantity] = useState(0);
   const [logId, setLogId] = useState<number | undefined>();
+  // The set picked now: a failed write of an earlier pick must not reset this one's selection.
+  const picked = useRef<number | undefined>(undefined);
   // Band writes run one after another in tick order; false once one failed.
   const bandWrites = useRef<Promise<boolean>>(Promise.resolve(true));
 
@@ -59,6 +61,7 @@ export function LogEditScreen({ route }: ScreenProps<'LogEdit'>) {
   const storedSet = async (id: number) => findSet((await query.refetch()).data?.[0], id);
 
   const handleBandPress = ({ bands, logId: id }: { bands: Band[]; logId: number }) => {
+    picked.current = id;
     setLogId(id);
     setSelectedBands(bands);
     bandWrites.current = Promise.resolve(true);
@@ -66,6 +69,7 @@ export function LogEditScreen({ route }: ScreenProps<'LogEdit'>) {
   };
 
   const handleQuantityPress = ({ quantity: value, logId: id }: { quantity: number; logId: number }) => {
+    picked.current = id;
     setLogId(id);
     setQuantity(value);
     setShowValue(true);
@@ -86,7 +90,8 @@ export function LogEditScreen({ route }: ScreenProps<'LogEdit'>) {
       } catch (error) {
         crashReporter.captureException(error, { step: 'edit-set-bands' });
         showError({ title: 'Could not update the bands' });
-        setSelectedBands((await storedSet(id))?.bands ?? []);
+        const stored = (await storedSet(id))?.bands ?? [];
+        if (picked.current === id) setSelectedBands(stored);
         return false;
       }
     });
@@ -106,7 +111,8 @@ export function LogEditScreen({ route }: ScreenProps<'LogEdit'>) {
     } catch (error) {
       crashReporter.captureException(error, { step: 'edit-set-quantity' });
       showError({ title: 'Could not update the value' });
-      setQuantity((await storedSet(logId))?.quantity ?? quantity);
+      const stored = (await storedSet(logId))?.quantity ?? quantity;
+      if (picked.current === logId) setQuantity(stored);
       return;
     }
     await query.refetch();
