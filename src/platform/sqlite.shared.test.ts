@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { CompiledQuery, sql } from 'kysely';
 
 import { migrate } from '#/storage/migrations';
+import { PlainSql } from '#/storage/plainSql';
 import { createDatabase } from '#/storage/queryBuilder';
 
 import {
@@ -177,6 +178,26 @@ test('a database another tab has is not opened; a later query opens it once this
 
     ours = true;
     expect((await gated.executeQuery(CompiledQuery.raw('select 1 as one'))).rows).toEqual([{ one: 1 }]);
+    expect(opened).toHaveBeenCalledTimes(1);
+  } finally {
+    await gated.destroy();
+  }
+});
+
+test('plain SQL on the driver meets another tab the same way: no open, OpenElsewhereError, then opened once', async () => {
+  let ours = false;
+  const opened = jest.fn(async () => expoStandIn(new Database(':memory:')));
+  const driver = new ExpoSqliteDriver(openWhenClaimed(async () => ours, opened));
+  const plain = new PlainSql(driver);
+  const gated = createDatabase(driver);
+  try {
+    await expect(plain.all('select 1 as one')).rejects.toBeInstanceOf(OpenElsewhereError);
+    expect(opened).not.toHaveBeenCalled();
+
+    ours = true;
+    expect(await plain.all('select 1 as one')).toEqual([{ one: 1 }]);
+    // The query builder shares the open database and its connection.
+    expect((await gated.executeQuery(CompiledQuery.raw('select 2 as two'))).rows).toEqual([{ two: 2 }]);
     expect(opened).toHaveBeenCalledTimes(1);
   } finally {
     await gated.destroy();

@@ -9,6 +9,7 @@ import { fakeDatabase, freshDatabase } from '#/platform/sqlite.fake';
 import { sqliteDialect } from '#/storage/queryBuilder';
 
 import { createMigrator, migrate, migrations } from './migrations';
+import { Store } from './Store';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- raw schema checks
 let db: Kysely<any>;
@@ -180,6 +181,29 @@ describe('migrate', () => {
     expect(steps).toMatch(/session_workout_created_at_idx/);
     expect(steps).toMatch(/log_session_exercise_id_idx/);
     expect(steps).not.toMatch(/TEMP B-TREE/);
+  });
+
+  test.each(['0', '1', '2', '3', '4', '5'])(
+    "a database left at step %s is brought to the newest by start-up's migrate on the store's own db",
+    async (left) => {
+      if (left !== '0') expect((await createMigrator(db).migrateTo(left)).error).toBeUndefined();
+      const steps = Object.keys(migrations);
+
+      const results = await migrate(Store.instance().db);
+
+      expect(results.map((r) => r.migrationName)).toEqual(steps.slice(steps.indexOf(left) + 1));
+      expect(schema()).toEqual(FINAL_SCHEMA);
+      // Kysely's own bookkeeping is the one the Migrator reads next time.
+      expect((await createMigrator(db).getMigrations()).every((m) => m.executedAt instanceof Date)).toBe(true);
+      expect(await migrate(Store.instance().db)).toEqual([]);
+    },
+  );
+
+  test('a step recorded as done that this version does not know stops start-up, as the Migrator would', async () => {
+    await migrate(db);
+    fakeDatabase().prepare(`insert into kysely_migration (name, timestamp) values ('7', '2030-01-01')`).run();
+
+    await expect(migrate(Store.instance().db)).rejects.toThrow(/^Database upgrade failed: .*corrupted migrations/);
   });
 
   test('a failing step is rolled back, reported and thrown, and the steps before it stay done', async () => {
