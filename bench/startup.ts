@@ -167,7 +167,11 @@ test('browser start-up against a blank Expo app', async () => {
   const appDist = process.env.STARTUP_APP_DIST ?? path.join(work, 'app');
   const blankDir = blankProject();
   const blankDist = path.join(work, 'blank');
-  if (!process.env.STARTUP_APP_DIST) exportWeb(ROOT, appDist);
+  if (!process.env.STARTUP_APP_DIST) {
+    exportWeb(ROOT, appDist);
+    // The rest of the app's own export step (`npm run build:web`).
+    execFileSync('node', [path.join(ROOT, 'scripts', 'preloadFonts.mjs'), appDist], { stdio: 'pipe' });
+  }
   exportWeb(blankDir, blankDist);
 
   const appServer = await startServer(appDist);

@@ -1,6 +1,12 @@
 // The entry's first import: its body runs before the rest of the app's modules
-// are even evaluated, so the database and the fonts load as early as the page allows.
-import { loadFontsEarly, openDatabaseEarly } from './startup';
+// (the navigation, the screens, the sheets) are even evaluated, so the fonts,
+// the storage work (which opens the database) and the home screen's first
+// reads start as early as the page allows, and run while the rest loads and draws.
+import { prefetchHomeData } from '#/workout/home/workoutQueries';
+import { prepareStorageEarly } from '#/workout/startup';
 
-openDatabaseEarly();
+import { loadFontsEarly, queryClient } from './startup';
+
 loadFontsEarly();
+void prepareStorageEarly();
+prefetchHomeData(queryClient);

@@ -42,6 +42,8 @@ export function MainScreen() {
   const [showBuilder, setShowBuilder] = useState(false);
   const [showWhatsNew, setShowWhatsNew] = useState(false);
   const [invalidMessage, setInvalidMessage] = useState<string>();
+  const drawn = useRef(settleable());
+  const handleDrawn = useCallback(() => drawn.current.settle(), []);
 
   const start = useCallback(async () => {
     if (starting.current) return;
@@ -51,6 +53,10 @@ export function MainScreen() {
       openOnboarding: () => navigation.navigate('Onboarding'),
       resumeWorkout: (workoutId) => navigation.navigate('Workout', { workoutId, mode: 'resume' }),
       showOpenElsewhere: () => setElsewhere('waiting'),
+      closeOnboarding: () => {
+        if (navigation.canGoBack()) navigation.goBack();
+      },
+      whenDrawn: () => drawn.current.settled,
     });
     starting.current = false;
     const stoppedElsewhere = error instanceof OpenElsewhereError;
@@ -138,6 +144,7 @@ export function MainScreen() {
       ) : null}
       <AccessibilityIndicator />
       <WorkoutSelector
+        onDrawn={handleDrawn}
         onPress={handleOpenWorkout}
         onProfileSetup={() => navigation.navigate('GymList')}
         onWorkoutSetup={() => setShowBuilder(true)}
@@ -158,6 +165,15 @@ export function MainScreen() {
       />
     </View>
   );
+}
+
+/** A promise settled from outside, once. */
+function settleable() {
+  let settle = () => {};
+  const settled = new Promise<void>((resolve) => {
+    settle = resolve;
+  });
+  return { settled, settle };
 }
 
 const styles = StyleSheet.create({

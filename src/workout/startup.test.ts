@@ -17,7 +17,7 @@ import { migrate } from '#/storage/migrations';
 import { accessibilityState, shoppingState, unitState } from '#/storage/state';
 import { Store } from '#/storage/Store';
 
-import { runHomeStartup } from './startup';
+import { prepareStorageEarly, runHomeStartup } from './startup';
 
 function setup() {
   const store = createStore();
@@ -324,4 +324,121 @@ describe('damaged storage', () => {
     expect(splashState.hidden).toBe(true);
     expect(crashReports).toEqual([]);
   });
+});
+
+describe('what the splash waits for', () => {
+  afterEach(() => resetTabLock());
+
+  function drawnLater() {
+    let draw = () => {};
+    const drawn = new Promise<void>((resolve) => {
+      draw = resolve;
+    });
+    return { whenDrawn: () => drawn, draw: () => draw() };
+  }
+
+  /** Another tab holds the storage lock until `release`, so start-up's storage work waits. */
+  function holdStorage() {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const done = openAnotherTab().withStorageLock(() => held);
+    return { release: async () => (release(), done) };
+  }
+
+  test('a returning start lets the splash go once the home is drawn, with its cells set, while the storage work goes on', async () => {
+    await AsyncStorage.multiSet([
+      ['show-intro', encode(false)],
+      ['shopping', encode(false)],
+      ['seated', encode(true)],
+    ]);
+    const app = setup();
+    const home = drawnLater();
+    const storage = holdStorage();
+    const run = runHomeStartup({ ...app, whenDrawn: home.whenDrawn });
+
+    await waitFor(() => expect(app.store.get(shoppingState)).toBe(false));
+    expect(app.store.get(accessibilityState)).toBe(true);
+    await flush();
+    expect(splashState.hidden).toBe(false);
+
+    home.draw();
+    await waitFor(() => expect(splashState.hidden).toBe(true));
+    expect(sessionsTable()).toEqual({ n: 0 });
+
+    await storage.release();
+    expect(await run).toBeUndefined();
+    expect(sessionsTable()).toEqual({ n: 1 });
+    expect(crashReports).toEqual([]);
+  });
+
+  test.each([
+    ['a first start, which opens the welcome', [['show-intro', encode(true)]]],
+    [
+      'a start with a session to resume or clear',
+      [
+        ['show-intro', encode(false)],
+        [
+          LOG_STATE_KEY,
+          encode({
+            workout: { id: 'w1', name: 'Upper', targets: new Set(['upper']), days: new Set(), exercises: [] },
+            startedAt: new Date(),
+            sets: [{ exercise: { id: 'chest-press' }, sets: [] }],
+          }),
+        ],
+      ],
+    ],
+  ])('%s keeps the splash until the storage work is done, however soon the home is drawn', async (_, stored) => {
+    await AsyncStorage.multiSet(stored as [string, string][]);
+    const app = setup();
+    const storage = holdStorage();
+    const run = runHomeStartup({ ...app, whenDrawn: async () => {} });
+    await flush();
+    await flush();
+    expect(splashState.hidden).toBe(false);
+    await storage.release();
+    expect(await run).toBeUndefined();
+    expect(splashState.hidden).toBe(true);
+  });
+
+  test('a first start opens the welcome before the storage work, and takes it away when that fails', async () => {
+    const app = setup();
+    const closeOnboarding = jest.fn();
+    app.openOnboarding.mockImplementation(() => expect(sessionsTable()).toEqual({ n: 0 }));
+    failNext('makeDirectory');
+    const error = await runHomeStartup({ ...app, closeOnboarding });
+    expect(error?.message).toBe('makeDirectory failed');
+    expect(app.openOnboarding).toHaveBeenCalledTimes(1);
+    expect(closeOnboarding).toHaveBeenCalledTimes(1);
+    expect(splashState.hidden).toBe(true);
+  });
+});
+
+describe('storage work started before the home screen', () => {
+  test('is done once: start-up finds the files, the upgrade and the profile ready', async () => {
+    expect(await prepareStorageEarly()).toBe(true);
+    expect(sessionsTable()).toEqual({ n: 1 });
+    const writeText = jest.spyOn(files, 'writeText');
+    try {
+      const app = setup();
+      expect(await app.run()).toBeUndefined();
+      expect(writeText).not.toHaveBeenCalled();
+      expect(app.store.get(gymProfileState).name).toBe('My Gym');
+      expect(app.openOnboarding).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+});
+
+test('storage work that failed before the home screen is done again by start-up, which reports only its own failures', async () => {
+  failNext('makeDirectory');
+  // Not done: start-up does it all itself.
+  expect(await prepareStorageEarly()).toBe(false);
+  const app = setup();
+  expect(await app.run()).toBeUndefined();
+  expect(sessionsTable()).toEqual({ n: 1 });
+  expect((await Store.instance().gymProfiles.list()).length).toBe(1);
+  expect(crashReports).toEqual([]);
 });

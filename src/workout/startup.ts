@@ -14,7 +14,6 @@ import { migrate } from '#/storage/migrations';
 import { getBooleanValue, getStringValue } from '#/storage/settings';
 import { accessibilityState, betaState, shoppingState, unitState } from '#/storage/state';
 import { Store } from '#/storage/Store';
-import { clearIfAlreadySaved } from '#/workout/finish/finishWorkout';
 
 type AppStore = ReturnType<typeof createStore>;
 
@@ -24,7 +23,51 @@ export type StartupActions = {
   resumeWorkout: (workoutId: string) => void;
   /** Another tab has the database: start-up waits for it to close, or stops with `OpenElsewhereError`. */
   showOpenElsewhere: () => void;
+  /** Takes the welcome away again when start-up failed after opening it: the screen beneath says why. */
+  closeOnboarding?: () => void;
+  /** Settles once the screen start-up opens onto is drawn: the splash goes then, not before. */
+  whenDrawn?: () => Promise<void>;
 };
+
+/** The record stores made, the database upgraded, the profile repaired; under the storage lock. */
+async function prepareStorage(): Promise<void> {
+  const data = Store.instance();
+  // The files and the database are apart: the one waits on the disk while the
+  // other upgrades. Both end before the lock is let go, also when one fails.
+  const [files, database] = await Promise.allSettled([
+    data.ensureJsonStores().then(() => data.exercises.setStaticData(staticExercises())),
+    migrate(data.db),
+  ]);
+  if (files.status === 'rejected') throw files.reason;
+  if (database.status === 'rejected') throw database.reason;
+  await initializeEquipmentProfile();
+}
+
+let earlyStorage: Promise<boolean> | undefined;
+
+/**
+ * Starts the storage work of start-up before React mounts, when the database
+ * is free: the files, the upgrade and the profile repair then run while the
+ * page draws, and the home screen finds them done. Answers whether it runs;
+ * while another tab has the database, start-up does it all itself later.
+ */
+export function prepareStorageEarly(): Promise<boolean> {
+  earlyStorage ??= tabLock
+    .claimDatabase()
+    .then(async (ours) => {
+      if (ours) await tabLock.withStorageLock(prepareStorage);
+      return ours;
+    })
+    .catch(() => false);
+  return earlyStorage;
+}
+
+/** The early storage work, once: a later start-up (tried again) does its own. */
+async function takeEarlyStorage(): Promise<boolean> {
+  const early = earlyStorage;
+  earlyStorage = undefined;
+  return (await early) ?? false;
+}
 
 /**
  * Takes the database for this tab, waiting while another tab has it. A tab
@@ -50,7 +93,8 @@ async function takeDatabase(workoutElsewhere: boolean, showOpenElsewhere: () => 
 /**
  * The rest of start-up, run once by the home screen: each step after the one
  * before. A failing step is reported and ends the sequence; the splash goes
- * in every case. Answers the error that stopped it, if any, so the screen can
+ * in every case, and, when start-up opens onto the home screen, as soon as
+ * that is drawn. Answers the error that stopped it, if any, so the screen can
  * say so (a database that cannot be upgraded must not pass unnoticed); an
  * `OpenElsewhereError` is no fault, and may be tried again.
  */
@@ -59,8 +103,12 @@ export async function runHomeStartup({
   openOnboarding,
   resumeWorkout,
   showOpenElsewhere,
+  closeOnboarding,
+  whenDrawn,
 }: StartupActions): Promise<Error | undefined> {
   let resumed = false;
+  let onboarding = false;
+  let failed = false;
   try {
     enable().catch(() => {});
     // A tab running the workout holds the database too, so this one may not
@@ -71,39 +119,56 @@ export async function runHomeStartup({
       resumeWorkout(running.workout.id);
     }
     if (!(await takeDatabase(resumed, showOpenElsewhere))) return new OpenElsewhereError();
-    const data = Store.instance();
+
+    // On a first start the welcome's code comes and draws while the storage
+    // work below runs, not after it; the splash covers both.
+    onboarding = await getBooleanValue('show-intro', true).catch((error: unknown) => {
+      crashReporter.captureException(error, { step: 'show-intro' });
+      return false;
+    });
+    if (onboarding) openOnboarding();
+
+    // The home screen's cells come from the key-value store, apart from the
+    // record files, so the home draws right before the storage work is done.
+    const [unit, beta, shopping, seated] = await Promise.all([
+      getStringValue('unit', locale.usesMetric() ? 'metric' : 'imperial'),
+      getBooleanValue('beta', false),
+      getBooleanValue('shopping', true),
+      getBooleanValue('seated', false),
+    ]);
+    store.set(unitState, unit === 'metric' ? 'metric' : 'imperial');
+    store.set(betaState, beta);
+    store.set(shoppingState, shopping);
+    store.set(accessibilityState, seated);
+    // Without a session to resume or clear, the home screen is what start-up
+    // opens onto: the splash goes once it is drawn, the storage work goes on.
+    if (!onboarding && !running && whenDrawn) {
+      // As stored: the repair below may set it again.
+      await getDefaultEquipmentProfile()
+        .then((profile) => store.set(gymProfileState, profile))
+        .catch(() => {});
+      void whenDrawn().then(() => splash.hide().catch(() => {}));
+    }
+
     // A second tab starting at the same moment waits until the files, the
     // database upgrade and the profile repair are done here.
-    await tabLock.withStorageLock(async () => {
-      await data.ensureJsonStores();
-      data.exercises.setStaticData(staticExercises());
-      await migrate(data.db);
-      await initializeEquipmentProfile();
-    });
-
-    getBooleanValue('show-intro', true)
-      .then((show) => {
-        if (show) openOnboarding();
-      })
-      .catch((error) => crashReporter.captureException(error, { step: 'show-intro' }));
-
-    const unit = await getStringValue('unit', locale.usesMetric() ? 'metric' : 'imperial');
-    store.set(unitState, unit === 'metric' ? 'metric' : 'imperial');
-    store.set(betaState, await getBooleanValue('beta', false));
-    store.set(shoppingState, await getBooleanValue('shopping', true));
-    store.set(accessibilityState, await getBooleanValue('seated', false));
+    if (!(await takeEarlyStorage())) await tabLock.withStorageLock(prepareStorage);
     // With the anchors a door anchor serves; writers store it through `toStoredProfile`.
     store.set(gymProfileState, await getDefaultEquipmentProfile());
 
     const session = await isWorkoutActive();
+    if (!session) return undefined;
     // A workout stored just before the app was killed is not opened again.
-    if (session && (await clearIfAlreadySaved(store, session))) return undefined;
-    if (session?.workout && session.sets.length > 0 && !resumed) resumeWorkout(session.workout.id);
+    const { clearIfAlreadySaved } = await import('#/workout/finish/finishWorkout');
+    if (await clearIfAlreadySaved(store, session)) return undefined;
+    if (session.workout && session.sets.length > 0 && !resumed) resumeWorkout(session.workout.id);
     return undefined;
   } catch (error) {
+    failed = true;
     crashReporter.captureException(error, { step: 'startup' });
     return error instanceof Error ? error : new Error(String(error));
   } finally {
+    if (failed && onboarding) closeOnboarding?.();
     await splash.hide().catch(() => {});
   }
 }

@@ -4,6 +4,12 @@ export { Faq, type FaqProps } from './Faq';
 export { Feedback, FEEDBACK_MESSAGES, type FeedbackProps } from './Feedback';
 export { HumanizeDuration, type HumanizeDurationProps } from './HumanizeDuration';
 export { openLink } from './openLink';
-export { type BandsSetup, bandsSetup, HAS_BANDS_SETUP_QUERY_KEY, useHasBandsSetupQuery } from './useHasBandsSetupQuery';
+export {
+  type BandsSetup,
+  bandsSetup,
+  HAS_BANDS_SETUP_QUERY_KEY,
+  hasBandsSetupQuery,
+  useHasBandsSetupQuery,
+} from './useHasBandsSetupQuery';
 export { useRefreshOnFocus } from './useRefreshOnFocus';
 export { EFFORT_SCALE, effortLabel, effortToColor, WorkoutEffort, type WorkoutEffortProps } from './WorkoutEffort';

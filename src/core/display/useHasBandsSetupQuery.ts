@@ -41,11 +41,13 @@ export function bandsSetup(activeBands: readonly Band[]): BandsSetup {
   };
 }
 
+export const hasBandsSetupQuery = {
+  queryKey: HAS_BANDS_SETUP_QUERY_KEY,
+  queryFn: async () => bandsSetup(await getBands(false)),
+};
+
 /** Whether enough bands are set up; the not-set-up record until the first answer. */
 export function useHasBandsSetupQuery(): BandsSetup {
-  const { data } = useQuery({
-    queryKey: HAS_BANDS_SETUP_QUERY_KEY,
-    queryFn: async () => bandsSetup(await getBands(false)),
-  });
+  const { data } = useQuery(hasBandsSetupQuery);
   return data ?? NOT_SET_UP;
 }

@@ -1,14 +1,15 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import { useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { type ComponentProps, type ReactNode, useState } from 'react';
+import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import {
   Feedback,
   FEEDBACK_MESSAGES,
   HAS_BANDS_SETUP_QUERY_KEY,
+  hasBandsSetupQuery,
   useHasBandsSetupQuery,
   useRefreshOnFocus,
 } from '#/core/display';
@@ -36,6 +37,8 @@ export type WorkoutSelectorProps = {
   onProfileSetup: () => void;
   onWorkoutSetup: () => void;
   onSetup: () => void;
+  /** Called once the grid has drawn from its first answers (or failures), not from its placeholders. */
+  onDrawn?: () => void;
 };
 
 const GRID_PADDING = space(4);
@@ -62,12 +65,14 @@ export function WorkoutBoxWrapper({
 }
 
 /** The home grid: the setup checklist, one tile per workout, the archived tile and its sheet. */
-export function WorkoutSelector({ onPress, onProfileSetup, onWorkoutSetup, onSetup }: WorkoutSelectorProps) {
+export function WorkoutSelector({ onPress, onProfileSetup, onWorkoutSetup, onSetup, onDrawn }: WorkoutSelectorProps) {
   const navigation = useNavigation();
   const queryClient = useQueryClient();
   const { width } = useWindowDimensions();
   const { isSetup } = useHasBandsSetupQuery();
+  const bandsQuery = useQuery(hasBandsSetupQuery);
   const workoutsQuery = useWorkoutQuery();
+  const drawn = bandsQuery.status !== 'pending' && workoutsQuery.status !== 'pending';
   const profile = useAtomValue(gymProfileState);
   const [showArchived, setShowArchived] = useState(false);
   const [showNoBands, setShowNoBands] = useState(false);
@@ -77,6 +82,11 @@ export function WorkoutSelector({ onPress, onProfileSetup, onWorkoutSetup, onSet
     queryClient.refetchQueries({ queryKey: HAS_BANDS_SETUP_QUERY_KEY }).catch(() => {});
     queryClient.refetchQueries({ queryKey: ['workouts'] }).catch(() => {});
   });
+
+  // After the commit: the tiles are on the page by then.
+  useEffect(() => {
+    if (drawn) onDrawn?.();
+  }, [drawn, onDrawn]);
 
   const groups = workoutsQuery.data ?? { scheduled: [], unscheduled: [], archived: [] };
   const tiles = [...groups.scheduled, ...groups.unscheduled];

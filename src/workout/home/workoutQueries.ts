@@ -1,6 +1,7 @@
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, type QueryClient, useQuery } from '@tanstack/react-query';
 import { getDayOfYear } from 'date-fns/getDayOfYear';
 
+import { hasBandsSetupQuery } from '#/core/display/useHasBandsSetupQuery';
 import { dayOfWeekToDay } from '#/core/formatting';
 import type { WorkoutRecord } from '#/core/schemas';
 import { Store } from '#/storage/Store';
@@ -34,10 +35,22 @@ export function groupWorkouts(workouts: readonly WorkoutRecord[], now: Date = ne
   };
 }
 
+export function workoutQuery(now: Date = new Date()) {
+  return {
+    queryKey: workoutQueryKey(now),
+    queryFn: async () => groupWorkouts(await Store.instance().workouts.list(), now),
+  };
+}
+
 export function useWorkoutQuery() {
-  return useQuery({
-    queryKey: workoutQueryKey(),
-    queryFn: async () => groupWorkouts(await Store.instance().workouts.list()),
-    placeholderData: keepPreviousData,
-  });
+  return useQuery({ ...workoutQuery(), placeholderData: keepPreviousData });
+}
+
+/**
+ * Reads what the home grid draws into the cache before the screen mounts, so
+ * that its first render has it. A failed read is left to the screen's own query.
+ */
+export function prefetchHomeData(client: QueryClient): void {
+  void client.prefetchQuery(workoutQuery());
+  void client.prefetchQuery(hasBandsSetupQuery);
 }
