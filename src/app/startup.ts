@@ -64,6 +64,26 @@ export function openDatabaseEarly(): Promise<void> {
 }
 
 /**
+ * Builds the query builder once start-up is done and the page is idle. Start-up
+ * reads without it; evaluating Kysely takes a browser some 45 ms, which a
+ * screen's first query would otherwise wait for.
+ */
+export function preloadQueryBuilderWhenIdle(): void {
+  const store = Store.instance();
+  if (store.queryBuilderLoaded) return;
+  const build = () => {
+    try {
+      store.queryBuilder();
+    } catch (error) {
+      // The first query that needs it meets the same failure and says so.
+      crashReporter.captureException(error, { step: 'query-builder' });
+    }
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(build);
+  else setTimeout(build, 0);
+}
+
+/**
  * Starts fetching the text faces before React mounts; the first render then
  * finds them arriving instead of asking for them. A failure is the font
  * hook's to handle: it asks again and falls back to the system font.

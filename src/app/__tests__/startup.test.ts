@@ -2,7 +2,7 @@ import { onlineManager } from '@tanstack/react-query';
 import { waitFor } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 
-import { openDatabaseEarly, queryClient, runModuleStartup } from '#/app/startup';
+import { openDatabaseEarly, preloadQueryBuilderWhenIdle, queryClient, runModuleStartup } from '#/app/startup';
 import { crashReporter } from '#/platform/crashReporter';
 import { crashReports, resetCrashReports } from '#/platform/crashReporter.fake';
 import { notifications } from '#/platform/notifications';
@@ -125,5 +125,18 @@ test('the early database open leaves the database alone while another tab has it
     expect(open).not.toHaveBeenCalled();
   } finally {
     resetTabLock();
+  }
+});
+
+test('the query builder is built once the page is idle after start-up, not before', async () => {
+  const store = Store.instance();
+  const build = jest.spyOn(store, 'queryBuilder');
+  try {
+    preloadQueryBuilderWhenIdle();
+    expect(build).not.toHaveBeenCalled();
+    await waitFor(() => expect(build).toHaveBeenCalledTimes(1));
+    expect(store.queryBuilderLoaded).toBe(true);
+  } finally {
+    build.mockRestore();
   }
 });
