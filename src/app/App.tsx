@@ -1,4 +1,3 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DarkTheme, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
@@ -6,7 +5,6 @@ import { StatusBar } from 'expo-status-bar';
 import { Provider as StateProvider } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { analytics } from '#/platform/analytics';
@@ -14,6 +12,7 @@ import { audioSession } from '#/platform/audioSession';
 import { crashReporter } from '#/platform/crashReporter';
 import { setCustomFontsAvailable } from '#/ui/fontState';
 import { ScreensBeneath } from '#/ui/ScreensBeneath';
+import { SheetLayer } from '#/ui/sheetLayer';
 import { colors } from '#/ui/theme';
 import { ToastHost } from '#/ui/toast';
 import { RestTimerProvider } from '#/workout/RestTimerProvider';
@@ -21,6 +20,7 @@ import { RestTimerProvider } from '#/workout/RestTimerProvider';
 import { documentTitleFor } from './documentTitle';
 import { linking } from './linking';
 import { StackNavigator } from './navigation';
+import { RootView } from './rootView';
 import { appStore, fontTable, queryClient } from './startup';
 
 /** How long the fonts may take before the app draws with the system font. */
@@ -84,7 +84,7 @@ export default function App() {
       <RestTimerProvider>
         <SafeAreaProvider>
           <QueryClientProvider client={queryClient}>
-            <GestureHandlerRootView style={styles.root}>
+            <RootView style={styles.root}>
               <NavigationContainer
                 ref={navigationRef}
                 theme={navigationTheme}
@@ -93,13 +93,13 @@ export default function App() {
                 onStateChange={handleStateChange}
                 documentTitle={{ formatter: documentTitleFor }}
               >
-                <BottomSheetModalProvider>
+                <SheetLayer>
                   <ScreensBeneath>
                     <StackNavigator />
                   </ScreensBeneath>
-                </BottomSheetModalProvider>
+                </SheetLayer>
               </NavigationContainer>
-            </GestureHandlerRootView>
+            </RootView>
           </QueryClientProvider>
           <StatusBar style="light" />
           <ToastHost />

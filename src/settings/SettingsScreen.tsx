@@ -5,7 +5,6 @@ import { useAtomValue } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { RootStackParamList } from '#/app/routes';
 import { SHARE_APP_MESSAGE } from '#/core/constants';
@@ -14,6 +13,7 @@ import { useProfileQuery } from '#/engine/queries';
 import { appInfo } from '#/platform/appInfo';
 import { accessibilityState, betaState, devState } from '#/storage/state';
 import { Button, FormScrollContainer, Group, Header, InfoCell, Paragraph } from '#/ui';
+import { useSheetKit } from '#/ui/sheetKitLoader';
 import { colors, space } from '#/ui/theme';
 
 import { DevMode } from './DevMode';
@@ -41,9 +41,11 @@ export function SettingsScreen() {
   useRefreshOnFocus(refetch);
   const [showDevMode, setShowDevMode] = useState(false);
 
+  // The taps are counted by the gesture code, fetched with the sheets'; until then "Version" is a plain row.
+  const kit = useSheetKit();
   const versionTaps = useMemo(
     () =>
-      Gesture.Tap()
+      kit?.Gesture.Tap()
         .numberOfTaps(DEV_MODE_TAPS)
         .maxDuration(DEV_MODE_TAP_MAX_MS)
         .runOnJS(true)
@@ -51,10 +53,22 @@ export function SettingsScreen() {
           if (success) setShowDevMode(true);
         })
         .withTestId('settings.version-taps'),
-    [],
+    [kit],
   );
 
   const hidePanel = () => setShowDevMode(false);
+
+  const version = (
+    <View collapsable={false}>
+      <InfoCell
+        testID="settings.version"
+        title="Version"
+        description={appInfo.version() ?? 'n/a'}
+        before={<RoundIcon name="information-circle" />}
+        hideIcon
+      />
+    </View>
+  );
 
   return (
     <FormScrollContainer contentContainerStyle={styles.content} testID="settings">
@@ -163,17 +177,13 @@ export function SettingsScreen() {
           icon="rocket"
           onPress={() => navigation.navigate('Onboarding')}
         />
-        <GestureDetector gesture={versionTaps}>
-          <View collapsable={false}>
-            <InfoCell
-              testID="settings.version"
-              title="Version"
-              description={appInfo.version() ?? 'n/a'}
-              before={<RoundIcon name="information-circle" />}
-              hideIcon
-            />
-          </View>
-        </GestureDetector>
+        {kit && versionTaps ? (
+          <kit.SheetGestureRoot style={styles.versionRoot}>
+            <kit.GestureDetector gesture={versionTaps}>{version}</kit.GestureDetector>
+          </kit.SheetGestureRoot>
+        ) : (
+          version
+        )}
         {showDevMode ? <DevMode onSuccess={hidePanel} onFail={hidePanel} /> : null}
         <Entry
           testID="settings.backup"
@@ -194,4 +204,6 @@ const styles = StyleSheet.create({
   content: { padding: space(4), gap: space(3) },
   support: { width: 40, height: 40, minHeight: 40, borderRadius: 20, paddingHorizontal: 0 },
   section: { marginTop: space(3) },
+  // Adds nothing to the layout of the row it holds.
+  versionRoot: {},
 });

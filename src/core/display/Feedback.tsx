@@ -1,9 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useBottomSheetModal } from '@gorhom/bottom-sheet';
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
 import { Button } from '#/ui/Button';
+import { dismissAllSheets } from '#/ui/sheetLayer';
 import { colors } from '#/ui/theme';
 
 /** The message each place of the feedback button passes, by its id. */
@@ -29,9 +29,8 @@ export type FeedbackProps = {
 /** "Product feedback": closes every open sheet, then opens the feedback form. */
 export function Feedback({ id, message }: FeedbackProps) {
   const navigation = useNavigation();
-  const { dismissAll } = useBottomSheetModal();
   const handlePress = () => {
-    dismissAll();
+    dismissAllSheets();
     navigation.navigate('Feedback', { id, message });
   };
   return (

@@ -43,8 +43,8 @@ import {
 } from './bandEditing';
 import { useBandQuery, useDeleteBandMutation, useSaveBandMutation } from './bandQueries';
 
-// The colour picker is a large library: fetched when the form first shows it.
-const BandColorPicker = lazyPart(() => import('./BandColorPicker').then((m) => m.BandColorPicker));
+// The colour picker runs on reanimated: fetched with the sheet code when the form first shows it.
+const BandColorPicker = lazyPart(() => import('#/ui/sheetKit').then((m) => m.BandColorPicker));
 
 const TYPE_DESCRIPTION = () => 'Select the type of band you are using.';
 

@@ -38,8 +38,8 @@ import {
 } from './catalogQueries';
 import { type LengthRange, LengthRangeSlider } from './LengthRangeSlider';
 
-// The colour picker is a large library: fetched when a row first shows it.
-const BandColorPicker = lazyPart(() => import('#/library/bands/BandColorPicker').then((m) => m.BandColorPicker));
+// The colour picker runs on reanimated: fetched with the sheet code when a row first shows it.
+const BandColorPicker = lazyPart(() => import('#/ui/sheetKit').then((m) => m.BandColorPicker));
 
 const SEARCH_PLACEHOLDER = 'Search catalog... i.e. X3, Serious Steel, etc';
 

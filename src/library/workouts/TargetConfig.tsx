@@ -14,8 +14,8 @@ import { useCustomRowsQuery } from './queries';
 import { TargetSelector } from './TargetSelector';
 import { isCustom, type WorkoutDraft } from './workoutEditing';
 
-// The drag-to-reorder list is a large library: fetched when the list first shows.
-const DraggableFlatList = lazyPart(() => import('react-native-draggable-flatlist').then((m) => m.default));
+// The drag-to-reorder list is a large library: fetched with the sheet code when the list first shows.
+const DraggableFlatList = lazyPart(() => import('#/ui/sheetKit').then((m) => m.DraggableFlatList));
 
 export type TargetConfigProps = {
   workout: WorkoutDraft;

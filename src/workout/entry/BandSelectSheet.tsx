@@ -1,5 +1,4 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useBottomSheetModal } from '@gorhom/bottom-sheet';
 import { useNavigation } from '@react-navigation/native';
 import { BlurView } from 'expo-blur';
 import { useAtomValue } from 'jotai';
@@ -13,6 +12,7 @@ import { BandIndicator } from '#/library/bands/BandIndicator';
 import { gymProfileState } from '#/storage/liveSession';
 import { unitState } from '#/storage/state';
 import { Button, Checkbox, Paragraph, Search, SettingsSheet, showError, warningFeedback } from '#/ui';
+import { dismissAllSheets } from '#/ui/sheetLayer';
 import { colors, space } from '#/ui/theme';
 
 import { useBandSelectQuery } from './bandSelection';
@@ -83,7 +83,6 @@ export function BandSelectSheet({
   maxAllowed = 1,
 }: BandSelectSheetProps) {
   const navigation = useNavigation();
-  const { dismissAll } = useBottomSheetModal();
   const profile = useAtomValue(gymProfileState);
   const [search, setSearch] = useState('');
   const [choice, setChoice] = useState<Band[]>(() => [...initialSelected]);
@@ -116,7 +115,7 @@ export function BandSelectSheet({
   };
 
   const handleAddBand = () => {
-    dismissAll();
+    dismissAllSheets();
     setShowSheet(false);
     navigation.navigate('BandEdit', { readonly: false });
   };

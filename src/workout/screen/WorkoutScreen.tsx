@@ -44,8 +44,8 @@ import {
   useWorkoutCountQuery,
 } from './workoutSession';
 
-// The drag-to-reorder list is a large library: fetched when the list first shows.
-const DraggableFlatList = lazyPart(() => import('react-native-draggable-flatlist').then((m) => m.default));
+// The drag-to-reorder list is a large library: fetched with the sheet code when the list first shows.
+const DraggableFlatList = lazyPart(() => import('#/ui/sheetKit').then((m) => m.DraggableFlatList));
 
 const KEEP_AWAKE_TAG = 'workout';
 const IDLE_NOTICE_MINUTES = 20;
