@@ -79,6 +79,24 @@ test('deleting a set of a session with sets left needs no confirmation and keeps
   expect(storedSessions()).toEqual([{ id }]);
 });
 
+test('deleting both sets of a session in quick succession still asks before the second takes the session', async () => {
+  const id = await aSession({ sets: [{ quantity: 8 }, { quantity: 9 }] });
+  openHistory();
+  const cell = await eventually(() => screen.getByTestId(`session.${id}`));
+  const [first, second] = within(cell).getAllByTestId('log-cell.delete');
+
+  fireEvent.press(first);
+  fireEvent.press(first);
+  fireEvent.press(second);
+
+  expect(await screen.findByText(LAST_SET_MESSAGE)).toBeOnTheScreen();
+  expect(storedSessions()).toEqual([{ id }]);
+  expect(screen.getByText('9 reps')).toBeOnTheScreen();
+  fireEvent.press(screen.getByText('Cancel'));
+  await eventually(() => expect(screen.queryByText('8 reps')).not.toBeOnTheScreen());
+  expect(screen.getByText('9 reps')).toBeOnTheScreen();
+});
+
 test('deleting the last set of a session asks first, then removes the session with it', async () => {
   const kept = await aSession({ createdAt: new Date(2026, 2, 1), sets: [{ quantity: 5 }] });
   const emptied = await aSession({ createdAt: new Date(2026, 2, 2), sets: [{ quantity: 7 }] });

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { crashReporter } from '#/platform/crashReporter';
 import { Store } from '#/storage/Store';
@@ -24,6 +24,10 @@ export function useDeleteSet({
 }) {
   const queryClient = useQueryClient();
   const [pending, setPending] = useState<number | undefined>();
+  // Requests run one after another: two quick deletes would both count the
+  // other set still there, and the second would take the session unasked.
+  const queue = useRef<Promise<void>>(Promise.resolve());
+  const deleted = useRef(new Set<number>());
 
   const remove = async (logId: number, lastSet: boolean) => {
     try {
@@ -33,6 +37,7 @@ export function useDeleteSet({
       showError({ title: 'Could not delete the set' });
       return;
     }
+    deleted.current.add(logId);
     if (!lastSet) {
       await onDeleted();
       return;
@@ -41,7 +46,9 @@ export function useDeleteSet({
     onSessionRemoved?.();
   };
 
-  const requestDelete = async (sessionId: number, logId: number) => {
+  const handleRequest = async (sessionId: number, logId: number) => {
+    // A second press on a set already gone.
+    if (deleted.current.has(logId)) return;
     let count: number;
     try {
       count = await countSessionSets(sessionId);
@@ -50,9 +57,20 @@ export function useDeleteSet({
       showError({ title: 'Could not delete the set' });
       return;
     }
-    if (count <= 1) setPending(logId);
-    else await remove(logId, false);
+    if (count <= 1) {
+      setPending(logId);
+      return;
+    }
+    await remove(logId, false);
   };
+
+  const enqueue = (work: () => Promise<void>) => {
+    const next = queue.current.then(work);
+    queue.current = next.catch(() => undefined);
+    return next;
+  };
+
+  const requestDelete = (sessionId: number, logId: number) => enqueue(() => handleRequest(sessionId, logId));
 
   const dialog = (
     <Alert
@@ -66,7 +84,11 @@ export function useDeleteSet({
       okText="Delete"
       danger
       onOkPress={() => {
-        if (pending !== undefined) void remove(pending, true);
+        const logId = pending;
+        if (logId === undefined) return;
+        void enqueue(async () => {
+          if (!deleted.current.has(logId)) await remove(logId, true);
+        });
       }}
       testID="last-set-dialog"
     />
