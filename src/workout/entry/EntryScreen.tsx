@@ -28,7 +28,7 @@ import {
 } from '#/ui';
 import { colors, space } from '#/ui/theme';
 import { RestTimerControl } from '#/workout/timers/RestTimerControl';
-import { useRestTimer } from '#/workout/timers/RestTimerProvider';
+import { useStartRest } from '#/workout/timers/RestTimerProvider';
 import { TimerSheet } from '#/workout/timers/TimerSheet';
 
 import { AddBar } from './AddBar';
@@ -144,7 +144,7 @@ function EntryContent({ navigation, route, session }: ScreenProps<'Entry'> & { s
   const [effort, setEffort] = useState<EffortLevel | undefined>(undefined);
   // The app's one rest timer, not this screen's header control: a rest asked for
   // just before the screen gives way to the next entry's must still start.
-  const { start: startRest } = useRestTimer();
+  const startRest = useStartRest();
 
   const entry = session.sets[sessionIndex];
   const exercise = entry?.exercise;

@@ -33,6 +33,14 @@ const INERT_SNAPSHOT: RestTimerSnapshot = { active: false, progress: 0 };
 const subscribeNowhere = () => () => {};
 const inertSnapshot = () => INERT_SNAPSHOT;
 
+/**
+ * Starts a rest without redrawing the caller on every tick of the countdown;
+ * the function outlives the caller's screen. Inert outside the provider.
+ */
+export function useStartRest(): RestTimer['start'] {
+  return useContext(RestTimerContext)?.start ?? idle;
+}
+
 /** The rest countdown; redraws its caller whenever `active` or `progress` changes. Inert outside the provider. */
 export function useRestTimer(): RestTimer {
   const service = useContext(RestTimerContext);
