@@ -7,8 +7,8 @@ import { storeBehind } from '#/storage/Store';
 
 // Kysely is required when a step runs rather than imported: a database that is
 // up to date is checked with plain SQL, and start-up then never evaluates it.
-function kysely(): typeof import('kysely') {
-  return require('kysely');
+function kysely(): typeof import('#/storage/queryBuilder') {
+  return require('#/storage/queryBuilder');
 }
 
 /** Kysely's `sql` tag, for the steps. */

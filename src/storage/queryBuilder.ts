@@ -21,7 +21,12 @@ import { logStatement, readRow, reportStatementError, toStored } from './columns
 import type { Database } from './Store';
 
 // The query builder over the store's driver. Only `Store` loads this file, at
-// the first use of its `db`: Kysely's code stays off the start path.
+// the first use of its `db`, and the migrations when a step is to run: Kysely's
+// code stays off the start path. Everything of Kysely's that runs goes through
+// this file's import: a `require('kysely')` elsewhere would bundle its other
+// (CommonJS) build beside this one.
+
+export { Migrator, sql } from 'kysely';
 
 /**
  * SQLite runs schema changes inside transactions; Kysely's stock adapter says it
