@@ -97,6 +97,23 @@ test('deleting both sets of a session in quick succession still asks before the 
   expect(screen.getByText('9 reps')).toBeOnTheScreen();
 });
 
+test('deleting the set that held a record shows the records without it', async () => {
+  const id = await aSession({
+    sets: [
+      { quantity: 20, bandIds: ['red'] },
+      { quantity: 9, bandIds: ['red'] },
+    ],
+  });
+  openHistory();
+  const records = await eventually(() => screen.getByTestId('history.records'));
+  expect(within(records).getByText('20')).toBeOnTheScreen();
+
+  fireEvent.press(within(screen.getByTestId(`session.${id}`)).getAllByTestId('log-cell.delete')[0]);
+
+  await eventually(() => expect(within(screen.getByTestId('history.records')).getByText('9')).toBeOnTheScreen());
+  expect(within(screen.getByTestId('history.records')).queryByText('20')).not.toBeOnTheScreen();
+});
+
 test('deleting the last set of a session asks first, then removes the session with it', async () => {
   const kept = await aSession({ createdAt: new Date(2026, 2, 1), sets: [{ quantity: 5 }] });
   const emptied = await aSession({ createdAt: new Date(2026, 2, 2), sets: [{ quantity: 7 }] });
