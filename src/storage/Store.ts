@@ -115,6 +115,7 @@ class CompiledShapes {
 }
 
 const ACCESSORIES = 'select * from "accessories" order by "name", "id"';
+const SESSION_SAVED_AT = 'select "id" from "sessions" where "workout_id" = ? and "created_at" = ?';
 
 /**
  * Stands in for the query builder until its first use, then hands on to it:
@@ -442,6 +443,15 @@ export class Store {
       });
     }
     return result;
+  }
+
+  /**
+   * The id of the workout's session saved at exactly that moment, if one is
+   * stored. Start-up asks it of a workout left open, before the home screen.
+   */
+  async findSessionSavedAt(workoutId: string, savedAt: Date): Promise<number | undefined> {
+    const [row] = await this.sql.all<{ id: number }>(SESSION_SAVED_AT, [workoutId, savedAt]);
+    return row?.id;
   }
 
   /** Every exercise id with a logged set, each once, in character-code order. */

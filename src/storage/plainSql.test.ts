@@ -71,6 +71,7 @@ const reads: [string, () => Promise<unknown>][] = [
   ['the last sets within a workout', () => store.getLastExerciseSets({ exerciseIds: ['row', 'press-1'], workoutId: 'w1' })],
   ['the logged exercise ids', () => store.getLoggedExerciseIds()],
   ['the accessories', () => store.accessories.list()],
+  ['the session saved at a moment', () => store.findSessionSavedAt('w1', new Date('2026-01-03T08:00:00.000Z'))],
   ['the check of the database steps at start', () => migrate(store.db)],
 ];
 
@@ -89,6 +90,26 @@ test('the accessories read as the query builder orders them', async () => {
 
   expect(await store.accessories.list()).toEqual(built);
   expect(built.map((row) => row.name)).toEqual(['Anchor', 'Anchor', 'anchor', 'strap']);
+});
+
+test('the session saved at a moment, as the query builder finds it', async () => {
+  const find = (workoutId: string, savedAt: Date) =>
+    store.db
+      .selectFrom('sessions')
+      .select('id')
+      .where('workout_id', '=', workoutId)
+      .where('created_at', '=', savedAt)
+      .executeTakeFirst();
+  const cases = [
+    ['w1', new Date('2026-01-03T08:00:00.000Z')],
+    ['w2', new Date('2026-01-03T08:00:00.000Z')],
+    ['w1', new Date('2026-01-03T08:00:00.001Z')],
+  ] as const;
+
+  for (const [workoutId, savedAt] of cases) {
+    expect(await store.findSessionSavedAt(workoutId, savedAt)).toBe((await find(workoutId, savedAt))?.id);
+  }
+  expect(await store.findSessionSavedAt('w1', new Date('2026-01-03T08:00:00.000Z'))).toBe(3);
 });
 
 test('rows and values convert alike: dates, JSON columns, damaged JSON and nulls', async () => {
