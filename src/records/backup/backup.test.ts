@@ -178,6 +178,36 @@ describe('importData', () => {
     expect(toastTitles()).toEqual([IMPORT_COMPLETED]);
   });
 
+  test('brings back unicode names and notes, extreme numbers and dates, and a library with empty lists', async () => {
+    await store.exercises.bulk([{ id: 'own-über', name: 'Über-Curl 💪 腕', unit: 'time', readonly: false }]);
+    await saveLog(
+      aSession({
+        notes: 'Ça va 🙂\nnew line',
+        date: new Date('1970-01-01T00:00:00.000Z'),
+        duration: 0,
+        caloriesBurned: 0,
+        effort: 10,
+        exercises: [
+          { exerciseId: 'own-über', quantity: Number.MAX_SAFE_INTEGER, bandIds: [] },
+          { exerciseId: 'own-über', quantity: 0, meta: { partial: '½' } },
+        ],
+      }),
+    );
+    await saveLog(aSession({ date: new Date('2099-12-31T23:59:59.999Z'), workoutId: 'gone-workout', exercises: [] }));
+    const before = storedState();
+    const sessions = sessionContents();
+    const { path } = await exportData();
+    const archive = await files.readBase64(path);
+
+    await freshInstall();
+    await expect(importData(await writeArchiveBytes(new Uint8Array(Buffer.from(archive, 'base64'))))).resolves.toBe(
+      true,
+    );
+
+    expect(storedState().stores).toEqual(before.stores);
+    expect(sessionContents()).toEqual(sessions);
+  });
+
   test('adds nothing when the same archive is imported again', async () => {
     const { path } = await exportData();
     await seedLibrary();
