@@ -53,9 +53,6 @@ export function MainScreen() {
       openOnboarding: () => navigation.navigate('Onboarding'),
       resumeWorkout: (workoutId) => navigation.navigate('Workout', { workoutId, mode: 'resume' }),
       showOpenElsewhere: () => setElsewhere('waiting'),
-      closeOnboarding: () => {
-        if (navigation.canGoBack()) navigation.goBack();
-      },
       whenDrawn: () => drawn.current.settled,
     });
     starting.current = false;

@@ -402,16 +402,19 @@ describe('what the splash waits for', () => {
     expect(splashState.hidden).toBe(true);
   });
 
-  test('a first start opens the welcome before the storage work, and takes it away when that fails', async () => {
+  test('a first start opens the welcome once the record files are there, and not when they could not be made', async () => {
     const app = setup();
-    const closeOnboarding = jest.fn();
-    app.openOnboarding.mockImplementation(() => expect(sessionsTable()).toEqual({ n: 0 }));
-    failNext('makeDirectory');
-    const error = await runHomeStartup({ ...app, closeOnboarding });
-    expect(error?.message).toBe('makeDirectory failed');
+    app.openOnboarding.mockImplementation(() =>
+      expect(existsSync(Store.instance().workouts.file)).toBe(true),
+    );
+    expect(await app.run()).toBeUndefined();
     expect(app.openOnboarding).toHaveBeenCalledTimes(1);
-    expect(closeOnboarding).toHaveBeenCalledTimes(1);
-    expect(splashState.hidden).toBe(true);
+
+    resetFiles();
+    failNext('makeDirectory');
+    const again = setup();
+    expect((await again.run())?.message).toBe('makeDirectory failed');
+    expect(again.openOnboarding).not.toHaveBeenCalled();
   });
 });
 

@@ -23,8 +23,6 @@ export type StartupActions = {
   resumeWorkout: (workoutId: string) => void;
   /** Another tab has the database: start-up waits for it to close, or stops with `OpenElsewhereError`. */
   showOpenElsewhere: () => void;
-  /** Takes the welcome away again when start-up failed after opening it: the screen beneath says why. */
-  closeOnboarding?: () => void;
   /** Settles once the screen start-up opens onto is drawn: the splash goes then, not before. */
   whenDrawn?: () => Promise<void>;
 };
@@ -103,12 +101,10 @@ export async function runHomeStartup({
   openOnboarding,
   resumeWorkout,
   showOpenElsewhere,
-  closeOnboarding,
   whenDrawn,
 }: StartupActions): Promise<Error | undefined> {
   let resumed = false;
   let onboarding = false;
-  let failed = false;
   try {
     enable().catch(() => {});
     // A tab running the workout holds the database too, so this one may not
@@ -120,13 +116,12 @@ export async function runHomeStartup({
     }
     if (!(await takeDatabase(resumed, showOpenElsewhere))) return new OpenElsewhereError();
 
-    // On a first start the welcome's code comes and draws while the storage
-    // work below runs, not after it; the splash covers both.
+    // On a first start the welcome's code was fetched while the page loaded;
+    // the welcome opens once the storage work below is done, since its steps read the record files.
     onboarding = await getBooleanValue('show-intro', true).catch((error: unknown) => {
       crashReporter.captureException(error, { step: 'show-intro' });
       return false;
     });
-    if (onboarding) openOnboarding();
 
     // The home screen's cells come from the key-value store, apart from the
     // record files, so the home draws right before the storage work is done.
@@ -155,6 +150,7 @@ export async function runHomeStartup({
     if (!(await takeEarlyStorage())) await tabLock.withStorageLock(prepareStorage);
     // With the anchors a door anchor serves; writers store it through `toStoredProfile`.
     store.set(gymProfileState, await getDefaultEquipmentProfile());
+    if (onboarding) openOnboarding();
 
     const session = await isWorkoutActive();
     if (!session) return undefined;
@@ -164,11 +160,9 @@ export async function runHomeStartup({
     if (session.workout && session.sets.length > 0 && !resumed) resumeWorkout(session.workout.id);
     return undefined;
   } catch (error) {
-    failed = true;
     crashReporter.captureException(error, { step: 'startup' });
     return error instanceof Error ? error : new Error(String(error));
   } finally {
-    if (failed && onboarding) closeOnboarding?.();
     await splash.hide().catch(() => {});
   }
 }
