@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import type { RootStackParamList } from '#/app/routes';
 import { analyticsCalls, resetAnalytics } from '#/platform/analytics.fake';
+import { appStateListenerCount, resetAppState, setAppState } from '#/platform/appState.fake';
 import { crashReports } from '#/platform/crashReporter.fake';
 import { capturedImages, imageShareState, resetImageShare, sharedImages } from '#/platform/imageShare.fake';
 import { fakeDatabase } from '#/platform/sqlite.fake';
@@ -85,6 +86,7 @@ async function storedNotes(sessionId: number) {
 
 beforeEach(async () => {
   await freshWorld();
+  resetAppState();
   resetImageShare();
   resetAnalytics();
 });
@@ -100,6 +102,21 @@ describe('notes', () => {
     await eventually(async () => expect(await storedNotes(id)).toEqual({ notes: 'Felt strong' }));
     await reopen(id);
     await eventually(() => expect(screen.getByTestId('share.notes')).toHaveProp('value', 'Felt strong'));
+  });
+
+  test('typed text is written when the app leaves the foreground, which may be its end', async () => {
+    const id = await aSession();
+    await openShare(id);
+
+    fireEvent.changeText(screen.getByTestId('share.notes'), 'Felt strong');
+    act(() => setAppState('background'));
+    await eventually(async () => expect(await storedNotes(id)).toEqual({ notes: 'Felt strong' }));
+
+    act(() => setAppState('active'));
+    fireEvent.changeText(screen.getByTestId('share.notes'), 'Felt strong, slept well');
+    await close();
+    await eventually(async () => expect(await storedNotes(id)).toEqual({ notes: 'Felt strong, slept well' }));
+    expect(appStateListenerCount()).toBe(0);
   });
 
   test('a note emptied in the box is cleared in storage', async () => {
