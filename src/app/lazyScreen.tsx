@@ -34,12 +34,16 @@ export function lazyScreen<P extends AnyProps>(
   fallback: ReactNode = <View style={styles.fill} />,
 ): LazyScreen<P> {
   let pending: Promise<ComponentType<P>> | undefined;
+  let loaded: ComponentType<P> | undefined;
   const fetchScreen = () => {
-    pending ??= load().catch((error: unknown) => {
-      // A rejected fetch is not kept: the next try loads again.
-      pending = undefined;
-      throw new ScreenLoadError(error);
-    });
+    pending ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        // A rejected fetch is not kept: the next try loads again.
+        pending = undefined;
+        throw new ScreenLoadError(error);
+      },
+    );
     return pending;
   };
   const makeLazy = () => lazy(() => fetchScreen().then((screen) => ({ default: screen })));
@@ -47,7 +51,12 @@ export function lazyScreen<P extends AnyProps>(
   loaders.add(fetchScreen);
 
   function Screen(props: P) {
+    // Code fetched already is drawn at once: through Suspense, React holds
+    // back content that has suspended for a while before it shows it. Chosen
+    // once per mount, so the tree under it keeps its state.
+    const [Loaded] = useState(() => loaded);
     const [, setAttempt] = useState(0);
+    if (Loaded) return <Loaded {...props} />;
     const handleRetry = () => {
       Lazy = makeLazy();
       setAttempt((n) => n + 1);

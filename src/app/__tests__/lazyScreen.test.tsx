@@ -43,6 +43,17 @@ test('a preload fetches the code once, shared with the first draw', async () => 
   expect(calls).toHaveLength(1);
 });
 
+test('code fetched before the first draw is drawn in that render, with no stand-in first', async () => {
+  const { load, calls } = manualLoad();
+  const Screen = lazyScreen(load);
+  const preloaded = Screen.preload();
+  calls[0].resolve(Greeting);
+  await preloaded;
+  render(<Screen name="Ada" />);
+  // Synchronously: a Suspense boundary would have drawn its stand-in and held the screen back.
+  expect(screen.getByText('Hello Ada')).toBeOnTheScreen();
+});
+
 test('a failed fetch offers a retry that fetches again and then shows the screen', async () => {
   const { load, calls } = manualLoad();
   const Screen = lazyScreen(load);
