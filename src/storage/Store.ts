@@ -26,7 +26,7 @@ import {
 export const databaseName = 'tavrelo.db';
 
 // ---------------------------------------------------------------------------
-// Tables, as the app reads and writes them (after the column conversions below).
+// Tables, as the app reads and writes them (after the column conversions of `columns.ts`).
 
 /** Extra values of a logged set; `partial` holds the partial reps as text. */
 export type LogMeta = { partial?: string } & Record<string, unknown>;
@@ -76,9 +76,6 @@ export type SessionRow = Selectable<SessionsTable>;
 export type LogRow = Selectable<LogsTable>;
 export type AccessoryRow = Selectable<AccessoriesTable>;
 export type DatabaseTransaction = Transaction<Database>;
-
-// Column conversions (dates, JSON columns) are in `columns.ts`: the query
-// builder's plugin and the plain SQL apply the same ones.
 
 // ---------------------------------------------------------------------------
 // Building and compiling a query costs more than running a small one, and the
