@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '#/app/routes';
@@ -131,8 +131,13 @@ export function ExerciseList() {
   const exercises = useMemo(() => data ?? [], [data]);
   const selected = useMemo(() => new Set(selection), [selection]);
 
+  // The screen stays pressable while it closes: a second press would hand the
+  // exercises over again, and the caller would add them twice.
+  const handedOver = useRef(false);
   const finish = useCallback(
     (ids: string[]) => {
+      if (handedOver.current) return;
+      handedOver.current = true;
       handOver(onSelect, ids);
       navigation.goBack();
     },

@@ -37,10 +37,14 @@ const builtInByName = [...staticExercises()].sort((a, b) => a.name.localeCompare
 beforeEach(async () => {
   await resetWorld();
   resetHaptics();
+  closing.held = false;
 });
 
 // A row is `exercise.<id>` (some built-in ids hold capitals and blanks); its buttons add `.check` and `.open`.
 const ROW_ID = /^exercise\.(?!.*\.(?:check|open)$)/;
+
+/** While true the list cannot be taken off the stack, as while its closing animation runs. */
+const closing = { held: false };
 
 async function openList(params: ExerciseListParams = {}) {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
@@ -49,7 +53,15 @@ async function openList(params: ExerciseListParams = {}) {
       <NavigationContainer>
         <Stack.Navigator>
           <Stack.Screen name="Main" component={makeOpener(params)} />
-          <Stack.Screen name="ExerciseList" component={ExerciseList} />
+          <Stack.Screen
+            name="ExerciseList"
+            component={ExerciseList}
+            listeners={{
+              beforeRemove: (event) => {
+                if (closing.held) event.preventDefault();
+              },
+            }}
+          />
           <Stack.Screen name="ExerciseEdit" component={EditorStandIn} />
         </Stack.Navigator>
       </NavigationContainer>
@@ -264,4 +276,22 @@ test('in the picker a row opens the exercise guide instead of the editor', async
   expect(within(sheet).getByText('Chest Press')).toBeTruthy();
   expect(screen.queryByTestId('editor')).toBeNull();
   await waitFor(() => expect(client.isFetching()).toBe(0));
+});
+
+test.each([
+  ['"Add" pressed again', 20],
+  ['a second row ticked in a picker of one', 1],
+])('hands the choice over once: %s while the screen is still closing', async (_, maxAllowed) => {
+  const onSelect = jest.fn();
+  await openList({ allowSelect: true, maxAllowed, onSelect });
+  const [first, second] = shownIds();
+  closing.held = true;
+  fireEvent.press(screen.getByTestId(`exercise.${first}.check`));
+  if (maxAllowed > 1) {
+    fireEvent.press(screen.getByTestId('exercise-list.add'));
+    fireEvent.press(screen.getByTestId('exercise-list.add'));
+  } else {
+    fireEvent.press(screen.getByTestId(`exercise.${second}.check`));
+  }
+  expect(onSelect.mock.calls).toEqual([[[first]]]);
 });
