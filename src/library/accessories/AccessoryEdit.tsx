@@ -51,13 +51,16 @@ export function AccessoryEdit() {
     const run = async (step: string, failure: string, work: () => Promise<boolean>) => {
       if (busy.current) return;
       busy.current = true;
+      let closing = false;
       try {
-        if (await work()) navigation.goBack();
+        closing = await work();
+        if (closing) navigation.goBack();
       } catch (error) {
         crashReporter.captureException(error, { step });
         showError({ title: failure });
       } finally {
-        busy.current = false;
+        // A closing editor stays pressable until it is gone: a second save would add the accessory again.
+        busy.current = closing;
       }
     };
 
@@ -106,15 +109,14 @@ export function AccessoryEdit() {
       // The exercise editor's accessory choice must not offer the removed one.
       .then(() => queryClient.invalidateQueries({ queryKey: ACCESSORIES_QUERY_KEY }))
       .then(
+        // Stays busy while the editor closes.
         () => navigation.goBack(),
         (error: unknown) => {
           crashReporter.captureException(error, { step: 'accessory-delete' });
           showError({ title: DELETE_FAILED_MESSAGE });
+          busy.current = false;
         },
-      )
-      .finally(() => {
-        busy.current = false;
-      });
+      );
   };
 
   const handleChangeName = (name: string) => {

@@ -22,11 +22,14 @@ jest.mock('@expo/vector-icons', () => require('#/ui/testing/vectorIconsMock'));
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 let client: QueryClient;
+/** While true the editor cannot be taken off the stack, as while its closing animation runs. */
+const closing = { held: false };
 
 beforeEach(async () => {
   // The dialogs animate and the toasts expire on timers; keep them in the test's hands.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   resetFiles();
+  closing.held = false;
   await resetWorld();
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   client.setQueryData(['accessories'], []);
@@ -74,7 +77,15 @@ async function open({ editing }: { editing?: RootStackParamList['AccessoryEdit']
               ),
             })}
           />
-          <Stack.Screen name="AccessoryEdit" component={AccessoryEdit} />
+          <Stack.Screen
+            name="AccessoryEdit"
+            component={AccessoryEdit}
+            listeners={{
+              beforeRemove: (event) => {
+                if (closing.held) event.preventDefault();
+              },
+            }}
+          />
         </Stack.Navigator>
       </NavigationContainer>
     </QueryClientProvider>,
@@ -189,6 +200,18 @@ describe('AccessoryEdit', () => {
     expect(await names()).toEqual(['Zip strap', 'Ankle band']);
     await eventually(() => expect(rowTitles()).toEqual(['Zip strap', 'Ankle band']));
     expect(accessoriesInvalidated()).toBe(true);
+  });
+
+  test('a new accessory pressed Save again while the editor closes is stored once', async () => {
+    await open({ editing: 'new' });
+    closing.held = true;
+    fireEvent.changeText(screen.getByTestId('accessory.name'), 'Ankle band');
+    fireEvent.press(screen.getByTestId('accessory.save'));
+    await eventually(async () => expect(await names()).toEqual(['Ankle band']));
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('accessory.save'));
+    await act(async () => {});
+    expect(await names()).toEqual(['Ankle band']);
   });
 
   test('the name stops at 20 characters and the counter shows the length', async () => {
