@@ -6,7 +6,7 @@ import { appInfoState, resetAppInfo } from '#/platform/appInfo.fake';
 import { resetAppState, setAppState } from '#/platform/appState.fake';
 import { crashReports } from '#/platform/crashReporter.fake';
 import { failNext, notificationsState, resetNotifications } from '#/platform/notifications.fake';
-import { resetSplash } from '#/platform/splash.fake';
+import { resetSplash, splashState } from '#/platform/splash.fake';
 import { closeTab, openAnotherTab, resetTabLock } from '#/platform/tabLock.fake';
 import { encode } from '#/storage/envelope';
 import { LOG_STATE_KEY } from '#/storage/liveSession';
@@ -159,4 +159,24 @@ describe('another tab has the data', () => {
     await waitFor(() => expect(screen.queryByTestId('home.openElsewhere', hidden)).not.toBeOnTheScreen());
     expect(screen.queryByTestId('home.startupError', hidden)).toBeNull();
   });
+});
+
+test('the splash goes once the workout tiles are drawn, while the storage work still waits for another tab', async () => {
+  await store.workouts.bulk([aWorkout({ id: 'w1', name: 'Upper body' })]);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const other = openAnotherTab();
+  const otherWork = other.withStorageLock(() => held);
+  try {
+    openHome();
+    await waitFor(() => expect(splashState.hidden).toBe(true));
+    expect(screen.getByTestId('workout-tile.w1')).toBeOnTheScreen();
+  } finally {
+    release();
+    await otherWork;
+    closeTab(other);
+    resetTabLock();
+  }
 });
