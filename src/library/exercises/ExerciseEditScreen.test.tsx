@@ -7,7 +7,7 @@ import {
   type ExerciseMetaRecord,
 } from '#/core/schemas';
 import { anExercise, aWorkout, resetWorld, store } from '#/engine/testWorld';
-import { picker, renderEditor } from '#/library/workouts/testing';
+import { closing, picker, renderEditor } from '#/library/workouts/testing';
 import { analyticsCalls, resetAnalytics } from '#/platform/analytics.fake';
 import { failNext } from '#/platform/files.fake';
 import { eventually } from '#/ui/testing/waits';
@@ -28,6 +28,7 @@ beforeEach(async () => {
   await resetWorld();
   resetAnalytics();
   picker.ids = [];
+  closing.held = false;
 });
 
 const settle = () => act(async () => {});
@@ -51,6 +52,21 @@ async function errorDialog() {
 }
 
 describe('saving an own exercise', () => {
+  test('Save pressed again while the editor closes stores nothing more and shows no error', async () => {
+    await openEditor();
+    closing.held = true;
+    fireEvent.changeText(screen.getByTestId('exercise-edit.name'), 'Towel Row');
+    await save();
+    const savedToasts = () => currentToasts().filter((toast) => toast.title === 'Exercise saved');
+    await eventually(() => expect(savedToasts()).toHaveLength(1));
+    await settle();
+    await save();
+    await settle();
+    expect(screen.queryByTestId('save-error')).toBeNull();
+    expect(await store.exercises.list(false)).toHaveLength(1);
+    expect(savedToasts()).toHaveLength(1);
+  });
+
   test('a name that a built-in exercise has in another case is refused alone', async () => {
     await openEditor();
     fireEvent.changeText(screen.getByTestId('exercise-edit.name'), ' plank ');
@@ -134,6 +150,22 @@ describe('saving an own exercise', () => {
     );
     expect(await store.exercises.list(false)).toEqual([]);
     expect(screen.getByTestId('exercise-edit')).toBeTruthy();
+  });
+
+  test('a new exercise stored before its settings failed is saved again under the same id', async () => {
+    await openEditor();
+    fireEvent.changeText(screen.getByTestId('exercise-edit.name'), 'Towel Row');
+    const metaWrite = jest.spyOn(store.exerciseMeta, 'upsert').mockRejectedValueOnce(new Error('disk full'));
+    await save();
+    await eventually(() =>
+      expect(currentToasts().map((toast) => toast.title)).toContain('Exercise could not be saved'),
+    );
+    metaWrite.mockRestore();
+    await save();
+    await eventually(() => expect(currentToasts().map((toast) => toast.title)).toContain('Exercise saved'));
+    const [stored, ...others] = await store.exercises.list(false);
+    expect(others).toEqual([]);
+    expect(await store.exerciseMeta.find(stored.id)).toEqual({ id: stored.id, doubled: false });
   });
 
   test('saving again under its own unchanged name succeeds', async () => {

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { lazyPart } from '#/app/lazyScreen';
@@ -107,6 +107,7 @@ export function ExerciseEditScreen({ navigation, route }: ScreenProps<'ExerciseE
   const [showGuide, setShowGuide] = useState(false);
   // A second press while a save runs would store a new exercise twice.
   const [saving, setSaving] = useState(false);
+  const newId = useRef<string | undefined>(undefined);
 
   const setExercise = (next: Exercise) => {
     setExerciseState(next);
@@ -138,15 +139,18 @@ export function ExerciseEditScreen({ navigation, route }: ScreenProps<'ExerciseE
     setShowErrors(true);
   };
 
-  const handleSave = useCallback(async () => {
-    const id = exerciseId ?? exercises.createId();
+  /** Answers true once stored, as the editor starts to close. */
+  const handleSave = useCallback(async (): Promise<boolean> => {
+    // Drawn once: a save that stored the exercise but failed after it tries again
+    // under the same id, instead of refusing the name as taken by that copy.
+    const id = exerciseId ?? (newId.current ??= exercises.createId());
     if (!readonly) {
       const record = exerciseToSave(exercise, id);
       setExerciseState({ ...exercise, name: record.name, instructions: record.instructions });
       const messages = await exerciseSaveMessages(record, await exercises.list());
       if (messages.length > 0) {
         showMessages(messages);
-        return;
+        return false;
       }
       await exercises.upsert(record);
       if (!exerciseId) void logEvent('add-exercise', { exercise: record.name });
@@ -155,6 +159,7 @@ export function ExerciseEditScreen({ navigation, route }: ScreenProps<'ExerciseE
     await queryClient.invalidateQueries({ queryKey: ['exercises'] });
     showSuccess({ title: 'Exercise saved' });
     navigation.goBack();
+    return true;
   }, [exercise, exerciseId, exercises, meta, metaStore, navigation, queryClient, readonly]);
 
   const handleDelete = async () => {
@@ -175,11 +180,18 @@ export function ExerciseEditScreen({ navigation, route }: ScreenProps<'ExerciseE
   const runSave = useCallback(() => {
     setSaving(true);
     handleSave()
-      .catch((error: unknown) => {
-        crashReporter.captureException(error, { step: 'save-exercise' });
-        showError({ title: 'Exercise could not be saved' });
-      })
-      .finally(() => setSaving(false));
+      .then(
+        // A closing editor stays pressable until it is gone: Save stays off, or a
+        // second save would refuse the new exercise's name as taken by itself.
+        (closing) => {
+          if (!closing) setSaving(false);
+        },
+        (error: unknown) => {
+          crashReporter.captureException(error, { step: 'save-exercise' });
+          showError({ title: 'Exercise could not be saved' });
+          setSaving(false);
+        },
+      );
   }, [handleSave]);
 
   const name = exercise.name;

@@ -23,6 +23,9 @@ function Other({ route }: { route: { name: string; params?: object } }) {
   return <Text testID={`test.${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
 }
 
+/** While true the editor cannot be taken off the stack, as while its closing animation runs. */
+export const closing = { held: false };
+
 /** The ids the stand-in picker returns when its "pick" text is pressed. */
 export const picker = { ids: [] as string[], lastParams: undefined as RootStackParamList['ExerciseList'] };
 
@@ -53,7 +56,15 @@ export function renderEditor<R extends Route>(route: R, Screen: ComponentType<ob
         >
           <Stack.Navigator>
             <Stack.Screen name="Main" component={Home} />
-            <Stack.Screen name={route} component={Screen} />
+            <Stack.Screen
+              name={route}
+              component={Screen}
+              listeners={{
+                beforeRemove: (event) => {
+                  if (closing.held) event.preventDefault();
+                },
+              }}
+            />
             <Stack.Screen name="ExerciseList" component={Picker} />
             {others.map((name) => (
               <Stack.Screen key={name} name={name} component={Other as ComponentType<object>} />
