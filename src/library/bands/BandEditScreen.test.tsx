@@ -23,11 +23,14 @@ jest.mock('@expo/vector-icons', () => require('#/ui/testing/vectorIconsMock'));
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 let client: QueryClient;
+/** While true the editor cannot be taken off the stack, as while its closing animation runs. */
+const closing = { held: false };
 
 beforeEach(async () => {
   // The dialogs animate and the toasts expire on timers; keep them in the test's hands.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   resetFiles();
+  closing.held = false;
   await resetWorld();
   resetAnalytics();
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
@@ -50,7 +53,15 @@ async function openEditor(params?: RootStackParamList['BandEdit'], unit: UnitSys
         <NavigationContainer>
           <Stack.Navigator>
             <Stack.Screen name="BandList" component={BandList} />
-            <Stack.Screen name="BandEdit" component={BandEditScreen} />
+            <Stack.Screen
+              name="BandEdit"
+              component={BandEditScreen}
+              listeners={{
+                beforeRemove: (event) => {
+                  if (closing.held) event.preventDefault();
+                },
+              }}
+            />
           </Stack.Navigator>
         </NavigationContainer>
       </QueryClientProvider>
@@ -158,6 +169,21 @@ describe('a new band', () => {
     expect(bandListInvalidated()).toBe(true);
     expect(toastTitles()).toContain('Band saved');
     editorClosed();
+  });
+
+  test('Save pressed again while the editor closes stores it once and refuses nothing', async () => {
+    await openEditor();
+    closing.held = true;
+    fireEvent.changeText(screen.getByTestId('band.name'), 'Blue');
+    setTension('10 lbs', '30 lbs');
+    await pickColor();
+    fireEvent.press(saveButton());
+    await eventually(() => expect(toastTitles()).toContain('Band saved'));
+    fireEvent.press(saveButton());
+    await act(async () => {});
+    expect(screen.queryByTestId('band.error-dialog')).toBeNull();
+    expect(await storedBands()).toHaveLength(1);
+    expect(toastTitles().filter((title) => title === 'Band saved')).toHaveLength(1);
   });
 
   test('the name field stops at the length a band record allows', async () => {

@@ -124,6 +124,7 @@ export function BandEditScreen() {
     busy.current = true;
     const trimmed = { ...form, name: form.name.trim() };
     setForm(trimmed);
+    let closing = false;
     try {
       const result = await saveBand.mutateAsync({ form: trimmed, bandId });
       if (!result.saved) {
@@ -132,12 +133,15 @@ export function BandEditScreen() {
         return;
       }
       showSuccess({ title: 'Band saved' });
+      closing = true;
       navigation.goBack();
     } catch (error) {
       crashReporter.captureException(error, { screen: 'BandEdit', action: 'save' });
       showError({ title: 'Error saving band' });
     } finally {
-      busy.current = false;
+      // A closing editor stays pressable until it is gone: a second save of a new
+      // band would refuse its name as taken by the copy just stored.
+      busy.current = closing;
     }
   };
 
