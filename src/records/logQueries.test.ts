@@ -56,6 +56,15 @@ describe('readLoggedSessions', () => {
     expect(set.bands.map((band) => band.id)).toEqual(['band-red', 'band-blue']);
   });
 
+  test.each([['not a number', Number.NaN], ['zero', 0], ['negative', -1], ['fractional', 1.5]])(
+    'a session id that is %s shows no session, not the newest',
+    async (_, sessionId) => {
+      await aSession();
+
+      expect(await readLoggedSessions({ sessionId })).toEqual([]);
+    },
+  );
+
   test('reads only the sessions of the given local day, both ends included', async () => {
     await aSession({ createdAt: new Date(2026, 2, 4, 23, 59, 59, 999) });
     const first = await aSession({ createdAt: new Date(2026, 2, 4, 0, 0, 0) });

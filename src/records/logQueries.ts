@@ -113,6 +113,9 @@ async function readJoinedRows(store: Store, { streak, exerciseId, sessionId }: L
     end.setMilliseconds(0);
     range = { start: day, end };
   }
+  // A route's id that names no session (a missing or mangled parameter) shows
+  // nothing; to the store a zero id would mean no filter at all.
+  if (sessionId !== undefined && !(Number.isInteger(sessionId) && sessionId > 0)) return [];
   // The rows are checked one by one below, so their stored values are taken as unknown.
   return (await store.getLogs({ ...range, exerciseId, sessionId })) as JoinedRow[];
 }

@@ -266,6 +266,23 @@ describe('deleting', () => {
     expect(await store.getWorkoutCount()).toBe(1);
   });
 
+  test('deleteSession keeps the session and its sets when the second step fails', async () => {
+    const id = await aSession({ sets: [{}, {}] });
+    // The second step clears sets left without a session; one of those refuses to go.
+    const raw = fakeDatabase();
+    raw.pragma('foreign_keys = off');
+    raw.prepare(`insert into logs (session_id, quantity, meta, exercise_id) values (999, 1, '{}', 'squat')`).run();
+    raw.pragma('foreign_keys = on');
+    raw.exec(`create trigger refuse before delete on logs when old.session_id = 999
+      begin select raise(abort, 'disk full'); end`);
+
+    await expect(store.deleteSession(id)).rejects.toThrow('disk full');
+
+    fakeDatabase().exec('drop trigger refuse');
+    expect(await store.getWorkoutCount()).toBe(1);
+    expect(await store.getLogs({ sessionId: id })).toHaveLength(2);
+  });
+
   test('deleteLog keeps a session that has sets left', async () => {
     const sessionId = await aSession({ sets: [{ quantity: 1 }, { quantity: 2 }] });
     const [first] = await store.getLogs();

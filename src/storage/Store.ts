@@ -506,13 +506,18 @@ export class Store {
     });
   }
 
-  /** Deletes the session, then every logged set left without a session (not only this one's). */
+  /**
+   * Deletes the session, then every logged set left without a session (not only
+   * this one's); both or neither, so a failure leaves the session as it was.
+   */
   async deleteSession(sessionId: number): Promise<void> {
-    await this.db.deleteFrom('sessions').where('id', '=', sessionId).execute();
-    await this.db
-      .deleteFrom('logs')
-      .where('session_id', 'not in', (eb) => eb.selectFrom('sessions').select('id'))
-      .execute();
+    await this.transaction(async (trx) => {
+      await trx.deleteFrom('sessions').where('id', '=', sessionId).execute();
+      await trx
+        .deleteFrom('logs')
+        .where('session_id', 'not in', (eb) => eb.selectFrom('sessions').select('id'))
+        .execute();
+    });
   }
 }
 

@@ -1,8 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '#/app/routes';
-import type { Exercise } from '#/core/schemas';
-import { type LoggedSession, useLogQuery } from '#/records/logQueries';
+import { useLogQuery } from '#/records/logQueries';
 import { colors, Frame, Paragraph, space } from '#/ui';
 
 import { BandPr } from './BandPr';
@@ -12,27 +11,12 @@ import { useDeleteSet } from './useDeleteSet';
 
 export const READ_ERROR_TEXT = 'Could not read your workouts';
 
-const setCount = (sessions: readonly LoggedSession[] | undefined) =>
-  (sessions ?? []).reduce((count, session) => {
-    for (const { sets } of session.logs.values()) count += sets.length;
-    return count;
-  }, 0);
-
-/**
- * The records block. The records' cache key counts sessions, not sets, so a
- * deleted set leaves the key as it was; mounted anew for each number of sets,
- * the block works the records out again from the history it is given.
- */
-function Records({ exercise, history }: { exercise: Exercise | null | undefined; history?: LoggedSession[] }) {
-  const records = useRecordsQuery(exercise, history);
-  return <BandPr exercise={exercise ?? undefined} personalRecord={records.data} />;
-}
-
 /** Every stored session of one exercise with its sets, newest first, under the exercise's records. */
 export function HistoryScreen({ route }: ScreenProps<'History'>) {
   const { exerciseId, message } = route.params;
   const history = useLogQuery({ exerciseId });
   const exercise = useHistoryExerciseQuery(exerciseId);
+  const records = useRecordsQuery(exercise.data, history.data);
   const { requestDelete, dialog } = useDeleteSet({ onDeleted: () => history.refetch() });
 
   const header = (
@@ -44,7 +28,7 @@ export function HistoryScreen({ route }: ScreenProps<'History'>) {
           </Paragraph>
         </Frame>
       ) : null}
-      <Records key={setCount(history.data)} exercise={exercise.data} history={history.data} />
+      <BandPr exercise={exercise.data ?? undefined} personalRecord={records.data} />
     </View>
   );
 

@@ -8,8 +8,16 @@ import { computedBandPersonalRecords } from './records';
 
 export const historyKeys = {
   exercise: (exerciseId: string) => ['exercise', 'history', exerciseId] as const,
-  records: (exerciseId: string | undefined, sessionCount: number) => ['pr', exerciseId, sessionCount] as const,
+  records: (exerciseId: string | undefined, sessionCount: number, setCount: number) =>
+    ['pr', exerciseId, sessionCount, setCount] as const,
 };
+
+/** Every listed set: a deleted set changes it even when its session stays. */
+const countSets = (sessions: readonly LoggedSession[]) =>
+  sessions.reduce((count, session) => {
+    for (const { sets } of session.logs.values()) count += sets.length;
+    return count;
+  }, 0);
 
 /** The user's own exercise first, then the built-in one with that id; null when neither exists. */
 export async function findExercise(exerciseId: string, store: Store = Store.instance()): Promise<Exercise | null> {
@@ -21,10 +29,10 @@ export function useHistoryExerciseQuery(exerciseId: string) {
   return useQuery({ queryKey: historyKeys.exercise(exerciseId), queryFn: () => findExercise(exerciseId) });
 }
 
-/** Worked out again when the exercise arrives or the number of listed sessions changes. */
+/** Worked out again when the exercise arrives or the number of listed sessions or sets changes. */
 export function useRecordsQuery(exercise: Exercise | null | undefined, history: LoggedSession[] | undefined) {
   return useQuery({
-    queryKey: historyKeys.records(exercise?.id, history?.length ?? 0),
+    queryKey: historyKeys.records(exercise?.id, history?.length ?? 0, countSets(history ?? [])),
     queryFn: () => computedBandPersonalRecords(history),
     enabled: !!exercise && !!history,
   });
