@@ -8,7 +8,6 @@ import { crashReporter } from '#/platform/crashReporter';
 import { notifications } from '#/platform/notifications';
 import { socialSdk } from '#/platform/socialSdk';
 import { splash } from '#/platform/splash';
-import { tabLock } from '#/platform/tabLock';
 import { Store } from '#/storage/Store';
 
 /** The one store of the app's state cells, shared by screens and start-up code. */
@@ -44,23 +43,6 @@ export const iconFontTable = { ...Ionicons.font, ...MaterialCommunityIcons.font,
  */
 function preloadIconFonts() {
   loadAsync(iconFontTable).catch((error: unknown) => crashReporter.captureException(error, { step: 'icon-fonts' }));
-}
-
-/**
- * Opens the database before React mounts: in the browser its worker and wasm
- * then load while the first screen is drawn, not after. Under the storage
- * lock, like start-up: a second tab must not open the file while the first is
- * upgrading it. Not at all while another tab has the database: start-up waits
- * for it. A failure is left to start-up, whose own first query meets it and
- * says so.
- */
-export function openDatabaseEarly(): Promise<void> {
-  return tabLock
-    .claimDatabase()
-    .then(async (ours) => {
-      if (ours) await tabLock.withStorageLock(() => Store.instance().open());
-    })
-    .catch(() => {});
 }
 
 /**

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { preloadScreensWhenIdle } from '#/app/preloadScreens';
+import { preloadQueryBuilderWhenIdle } from '#/app/startup';
 import { AccessibilityIndicator, useRefreshOnFocus } from '#/core/display';
 import { useClearDeliveredNotifications } from '#/core/notifications';
 import type { WorkoutRecord } from '#/core/schemas';
@@ -64,7 +65,10 @@ export function MainScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    start().then(preloadScreensWhenIdle);
+    start().then(() => {
+      preloadScreensWhenIdle();
+      preloadQueryBuilderWhenIdle();
+    });
   }, [start]);
 
   useClearDeliveredNotifications();

@@ -2,14 +2,13 @@ import { onlineManager } from '@tanstack/react-query';
 import { waitFor } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 
-import { openDatabaseEarly, preloadQueryBuilderWhenIdle, queryClient, runModuleStartup } from '#/app/startup';
+import { preloadQueryBuilderWhenIdle, queryClient, runModuleStartup } from '#/app/startup';
 import { crashReporter } from '#/platform/crashReporter';
 import { crashReports, resetCrashReports } from '#/platform/crashReporter.fake';
 import { notifications } from '#/platform/notifications';
 import { notificationsState } from '#/platform/notifications.fake';
 import { socialSdkState } from '#/platform/socialSdk.fake';
 import { splashState } from '#/platform/splash.fake';
-import { openAnotherTab, resetTabLock } from '#/platform/tabLock.fake';
 import { Store } from '#/storage/Store';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
@@ -91,41 +90,6 @@ describe('the query cache offline', () => {
     expect(write.state.isPaused).toBe(false);
     await expect(result).resolves.toBe(2);
   });
-});
-
-test('the early database open waits while another tab holds the storage lock', async () => {
-  const order: string[] = [];
-  jest.spyOn(Store.instance(), 'open').mockImplementation(async () => {
-    order.push('open');
-  });
-  let release = () => {};
-  let holds = () => {};
-  const otherHolds = new Promise<void>((resolve) => (holds = resolve));
-  const otherTab = openAnotherTab().withStorageLock(async () => {
-    holds();
-    await new Promise<void>((resolve) => (release = resolve));
-    order.push('other tab done');
-  });
-  try {
-    await otherHolds;
-    openDatabaseEarly();
-    release();
-    await otherTab;
-    await waitFor(() => expect(order).toEqual(['other tab done', 'open']));
-  } finally {
-    resetTabLock();
-  }
-});
-
-test('the early database open leaves the database alone while another tab has it', async () => {
-  const open = jest.spyOn(Store.instance(), 'open').mockResolvedValue();
-  try {
-    expect(await openAnotherTab().claimDatabase()).toBe(true);
-    await openDatabaseEarly();
-    expect(open).not.toHaveBeenCalled();
-  } finally {
-    resetTabLock();
-  }
 });
 
 test('the query builder is built once the page is idle after start-up, not before', async () => {

@@ -118,14 +118,9 @@ export function writeSqliteLogs({
 }
 
 /** The id of the session of that workout saved at exactly that moment, if there is one. */
-export async function findSavedSession(workoutId: string, savedAt: Date): Promise<number | undefined> {
-  const row = await Store.instance()
-    .db.selectFrom('sessions')
-    .select('id')
-    .where('workout_id', '=', workoutId)
-    .where('created_at', '=', savedAt)
-    .executeTakeFirst();
-  return row?.id;
+export function findSavedSession(workoutId: string, savedAt: Date): Promise<number | undefined> {
+  // Plain SQL: start-up asks this of a workout left open, before the query builder is needed.
+  return Store.instance().findSessionSavedAt(workoutId, savedAt);
 }
 
 function partialOf(meta: LogMeta | undefined): string | undefined {
