@@ -2,6 +2,16 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import tseslint from 'typescript-eslint';
 
+// Loaded with the first sheet, gesture or drag list, never at start-up (see src/ui/sheetKit.tsx).
+const SHEET_KIT_PACKAGES = [
+  '@gorhom/bottom-sheet',
+  'react-native-reanimated',
+  'react-native-gesture-handler',
+  'react-native-draggable-flatlist',
+  'react-native-worklets',
+  'reanimated-color-picker',
+];
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', 'e2e/output/', 'coverage/', '*.config.js', 'jest/', 'bench/*.js', 'bench/blank/*.config.js'] },
   ...tseslint.configs.recommended,
@@ -38,13 +48,32 @@ export default tseslint.config(
               allowTypeImports: true,
               message: 'Checks live in #/core/validation and load through loadValidation(), off the start-up download.',
             },
+            {
+              name: 'kysely',
+              allowTypeImports: true,
+              message: "Kysely's code loads only through #/storage/queryBuilder, at the store's first use of `db`.",
+            },
+            ...SHEET_KIT_PACKAGES.map((name) => ({
+              name,
+              allowTypeImports: true,
+              message: "Reach it through import('#/ui/sheetKit'): a static import puts it back on the start-up download.",
+            })),
           ],
         },
       ],
     },
   },
   {
-    files: ['src/core/validation.ts'],
+    // The only doors to the code kept off the start path.
+    files: [
+      'src/core/validation.ts',
+      'src/storage/queryBuilder.ts',
+      'src/ui/sheetKit.tsx',
+      'src/ui/sheetModal.tsx',
+      'src/ui/sheetGestureRoot.web.tsx',
+      'src/app/rootView.tsx',
+      'src/library/bands/BandColorPicker.tsx',
+    ],
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
