@@ -127,10 +127,12 @@ interface ReadOptions<T> {
   schema?: z.ZodType<T>;
 }
 
-function readValue<T>(key: string, fallback: T, options: ReadOptions<T>): Promise<T> {
+/** `makeDefault` runs only when the stored value is missing or unusable. */
+function readValue<T>(key: string, makeDefault: () => T, options: ReadOptions<T>): Promise<T> {
   return onKey(key, async () => {
     const stored = await readStored(key);
     if (stored.missing) {
+      const fallback = makeDefault();
       if (options.storeMissing) await keyValue.setItem(key, encode(fallback));
       return fallback;
     }
@@ -147,6 +149,7 @@ function readValue<T>(key: string, fallback: T, options: ReadOptions<T>): Promis
         key,
       });
     }
+    const fallback = makeDefault();
     await keyValue.setItem(key, encode(fallback));
     return fallback;
   });
@@ -165,30 +168,38 @@ const isSet = (value: unknown) => value instanceof Set;
 
 /** A missing key stores the default it was read with. */
 export function getBooleanValue(key: BooleanSettingKey, defaultValue: boolean): Promise<boolean> {
-  return readValue(key, defaultValue, { kind: 'boolean', isKind: isBoolean, storeMissing: true });
+  return readValue(key, () => defaultValue, { kind: 'boolean', isKind: isBoolean, storeMissing: true });
 }
 
 /** A missing key is not stored: the default stays the caller's. */
 export function getNumberValue(key: NumberSettingKey, defaultValue: number): Promise<number>;
 export function getNumberValue<T>(key: NumberSettingKey, defaultValue: T, schema: z.ZodType<T>): Promise<T>;
 export function getNumberValue<T>(key: NumberSettingKey, defaultValue: T, schema?: z.ZodType<T>): Promise<T> {
-  return readValue(key, defaultValue, { kind: 'number', isKind: isNumber, storeMissing: false, schema });
+  return readValue(key, () => defaultValue, { kind: 'number', isKind: isNumber, storeMissing: false, schema });
 }
 
 /** A missing key stores the default; with a schema, the schema's value is answered. */
 export function getStringValue(key: StringSettingKey, defaultValue: string): Promise<string>;
 export function getStringValue<T>(key: StringSettingKey, defaultValue: T, schema: z.ZodType<T>): Promise<T>;
 export function getStringValue<T>(key: StringSettingKey, defaultValue: T, schema?: z.ZodType<T>): Promise<T> {
-  return readValue(key, defaultValue, { kind: 'string', isKind: isString, storeMissing: true, schema });
+  return readValue(key, () => defaultValue, { kind: 'string', isKind: isString, storeMissing: true, schema });
+}
+
+/**
+ * `getStringValue` for a default that costs something to work out (the
+ * device's locale): asked for only when the stored value is missing or unusable.
+ */
+export function getStringValueOr(key: StringSettingKey, makeDefault: () => string): Promise<string> {
+  return readValue(key, makeDefault, { kind: 'string', isKind: isString, storeMissing: true });
 }
 
 /** A missing key stores the default; a stored value that is not a valid date is replaced by it. */
 export function getDateValue(key: DateSettingKey, defaultValue: Date): Promise<Date> {
-  return readValue(key, defaultValue, { kind: 'date', isKind: isDate, storeMissing: true });
+  return readValue(key, () => defaultValue, { kind: 'date', isKind: isDate, storeMissing: true });
 }
 
 export function getSetValue<T>(key: string, defaultValue: Set<T>): Promise<Set<T>> {
-  return readValue(key, defaultValue, { kind: 'set', isKind: isSet, storeMissing: true });
+  return readValue(key, () => defaultValue, { kind: 'set', isKind: isSet, storeMissing: true });
 }
 
 /** Several flags at once, unchecked and without storing defaults. */

@@ -44,6 +44,7 @@ beforeEach(async () => {
   resetCrashReports();
   resetSplash();
   localeState.metric = false;
+  localeState.asked = 0;
   await AsyncStorage.clear();
 });
 
@@ -64,6 +65,22 @@ test('a first run upgrades the database, builds a profile, opens the welcome and
   await expect(Store.instance().exercises.list()).resolves.toHaveLength(70);
   expect(splashState.hidden).toBe(true);
   expect(crashReports).toEqual([]);
+});
+
+test.each([
+  ['a stored metric unit on an imperial device', encode('metric'), false, 'metric', 0],
+  ['a stored imperial unit on a metric device', encode('imperial'), true, 'imperial', 0],
+  ['no stored unit on a metric device', null, true, 'metric', 1],
+  ['no stored unit on an imperial device', null, false, 'imperial', 1],
+  ['a stored unit of the wrong kind on a metric device', encode(3), true, 'metric', 1],
+])('%s keeps or gets its unit, and the locale is asked only for a default', async (_, stored, metric, unit, asked) => {
+  if (stored !== null) await AsyncStorage.setItem('unit', stored);
+  localeState.metric = metric;
+  const app = setup();
+  expect(await app.run()).toBeUndefined();
+  expect(app.store.get(unitState)).toBe(unit);
+  expect(await AsyncStorage.getItem('unit')).toBe(encode(unit));
+  expect(localeState.asked).toBe(asked);
 });
 
 test('copies the stored settings into their cells and resumes a started session', async () => {

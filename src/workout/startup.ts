@@ -11,7 +11,7 @@ import { tabLock } from '#/platform/tabLock';
 import { OpenElsewhereError } from '#/platform/tabLock.shared';
 import { gymProfileState } from '#/storage/liveSession';
 import { migrate } from '#/storage/migrations';
-import { getBooleanValue, getStringValue } from '#/storage/settings';
+import { getBooleanValue, getStringValueOr } from '#/storage/settings';
 import { accessibilityState, betaState, shoppingState, unitState } from '#/storage/state';
 import { Store } from '#/storage/Store';
 
@@ -126,7 +126,8 @@ export async function runHomeStartup({
     // The home screen's cells come from the key-value store, apart from the
     // record files, so the home draws right before the storage work is done.
     const [unit, beta, shopping, seated] = await Promise.all([
-      getStringValue('unit', locale.usesMetric() ? 'metric' : 'imperial'),
+      // The locale only for a first start (or an unusable stored unit).
+      getStringValueOr('unit', () => (locale.usesMetric() ? 'metric' : 'imperial')),
       getBooleanValue('beta', false),
       getBooleanValue('shopping', true),
       getBooleanValue('seated', false),
