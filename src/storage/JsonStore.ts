@@ -97,15 +97,20 @@ export class JsonStore<T extends StoredRecord = StoredRecord> {
     this.file = joinPath(this.path, `${namespace}.json`);
   }
 
+  /** Creates the stores' folder when missing. */
+  async ensureFolder(): Promise<void> {
+    if (!(await files.getInfo(this.path)).exists) await files.makeDirectory(this.path);
+  }
+
   /**
-   * Creates the folder and then the file (an empty list) when missing. Run at
-   * start-up: it takes the file as it now is, and clears away the temp files
-   * of writes that were cut short.
+   * Creates the folder (unless `folderReady`) and then the file (an empty
+   * list) when missing. Run at start-up: it takes the file as it now is, and
+   * clears away the temp files of writes that were cut short.
    */
-  ensurePathExists(): Promise<void> {
+  ensurePathExists(folderReady = false): Promise<void> {
     return this.inTurn(async () => {
       try {
-        if (!(await files.getInfo(this.path)).exists) await files.makeDirectory(this.path);
+        if (!folderReady) await this.ensureFolder();
         const temps = await this.tempFiles();
         if ((await files.getInfo(this.file)).exists) {
           // Only a write cut short leaves one, and no write runs now: none is needed.

@@ -1,8 +1,9 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { crashReports, resetCrashReports } from '#/platform/crashReporter.fake';
 import { files } from '#/platform/files';
+import { failNext, resetFiles } from '#/platform/files.fake';
 import { fakeDatabase, freshDatabase } from '#/platform/sqlite.fake';
 import { aSession as storedSession } from '#/records/testWorld';
 
@@ -458,5 +459,24 @@ describe('record stores', () => {
       meta: store.exerciseMeta,
     });
     expect(useData().bands).toBe(store.bands);
+  });
+
+  test('a file that cannot be made fails ensureJsonStores once the others are made, and the next start makes it', async () => {
+    resetFiles();
+    const folder = join(files.documentDirectory(), 'streaks');
+    failNext('writeText', new Error('disk full'));
+
+    await expect(store.ensureJsonStores()).rejects.toThrow('disk full');
+    const made = ['bands', 'exercises', 'workouts', 'exercise_meta', 'gym_profiles'].filter((name) =>
+      existsSync(join(folder, `${name}.json`)),
+    );
+    expect(made).toHaveLength(4);
+    expect(readdirSync(folder).filter((name) => name.endsWith('.tmp'))).toEqual([]);
+
+    await store.ensureJsonStores();
+    expect(readdirSync(folder).sort()).toEqual(
+      ['bands', 'exercise_meta', 'exercises', 'gym_profiles', 'workouts'].map((name) => `${name}.json`),
+    );
+    await expect(store.workouts.list()).resolves.toEqual([]);
   });
 });

@@ -323,11 +323,18 @@ export class Store {
     return this.driver.init();
   }
 
-  /** Creates the record stores' folder and files when missing; before any other store use. */
+  /**
+   * Creates the record stores' folder and files when missing; before any other
+   * store use. The folder first, then the five files at once: each file has
+   * its own queue and temp names, so they never wait on each other, and a
+   * first start pays one round of the disk's latency rather than five.
+   */
   async ensureJsonStores(): Promise<void> {
-    for (const store of [this.bands, this.exercises, this.workouts, this.exerciseMeta, this.gymProfiles]) {
-      await store.ensurePathExists();
-    }
+    const stores = [this.bands, this.exercises, this.workouts, this.exerciseMeta, this.gymProfiles];
+    await stores[0].ensureFolder();
+    const made = await Promise.allSettled(stores.map((store) => store.ensurePathExists(true)));
+    const failed = made.find((result) => result.status === 'rejected');
+    if (failed) throw failed.reason;
   }
 
   /**

@@ -130,8 +130,8 @@ async function upToDate(plain: PlainSql): Promise<boolean> {
   return done.length === known.length && known.every((name) => done.includes(name));
 }
 
-function upgradeFailed(error: unknown, done: MigrationResult[], failed?: string): Error {
-  logError('Database upgrade failed', { done: done.map((r) => r.migrationName), error });
+function upgradeFailed(error: unknown, failed?: string): Error {
+  logError('Database upgrade failed', { failed, error });
   crashReporter.captureException(error, { migration: failed });
   const reason = error instanceof Error ? error.message : String(error);
   return new Error(failed ? `Database upgrade ${failed} failed: ${reason}` : `Database upgrade failed: ${reason}`, {
@@ -140,13 +140,15 @@ function upgradeFailed(error: unknown, done: MigrationResult[], failed?: string)
 }
 
 /**
- * Brings the database to the latest step, each step in its own transaction so
- * that a failure leaves the database at the last step that succeeded. A failed
- * step is reported and thrown: start-up must not go on with a schema that the
- * queries do not expect.
+ * Brings the database to the latest step: every step still to do runs in one
+ * transaction, so a failure (or the app killed part way) leaves the database
+ * as it was before the upgrade, and the next start runs the same steps again.
+ * One transaction rather than one per step: on a first start the steps are
+ * most of the database's work, and each transaction costs the browser's
+ * SQLite worker a pass over its file. A failed step is reported and thrown:
+ * start-up must not go on with a schema that the queries do not expect.
  */
 export async function migrate(db: AnyDb): Promise<MigrationResult[]> {
-  const done: MigrationResult[] = [];
   // The store's own `db` is checked first, without building the query builder.
   const store = storeBehind(db);
   if (store) {
@@ -154,23 +156,18 @@ export async function migrate(db: AnyDb): Promise<MigrationResult[]> {
     try {
       current = await upToDate(store.sql);
     } catch (error) {
-      throw upgradeFailed(error, done);
+      throw upgradeFailed(error);
     }
     if (current) {
       logInfo('Database upgraded', { done: [] });
-      return done;
+      return [];
     }
   }
-  const migrator = createMigrator(store ? store.queryBuilder() : db);
-  for (;;) {
-    const { error, results = [] } = await migrator.migrateUp();
-    done.push(...results.filter((result) => result.status === 'Success'));
-    if (error) {
-      throw upgradeFailed(error, done, results.find((result) => result.status === 'Error')?.migrationName);
-    }
-    if (results.length === 0) {
-      logInfo('Database upgraded', { done: done.map((r) => r.migrationName) });
-      return done;
-    }
+  const { error, results = [] } = await createMigrator(store ? store.queryBuilder() : db).migrateToLatest();
+  if (error) {
+    // Rolled back with the rest: none of the steps counts as done.
+    throw upgradeFailed(error, results.find((result) => result.status === 'Error')?.migrationName);
   }
+  logInfo('Database upgraded', { done: results.map((r) => r.migrationName) });
+  return results;
 }

@@ -1,0 +1,134 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { Kysely } from 'kysely';
+
+import { resetCrashReports } from '#/platform/crashReporter.fake';
+import { type ExpoDatabaseLike, ExpoSqliteDriver } from '#/platform/sqlite.shared';
+import { sqliteDialect } from '#/storage/queryBuilder';
+
+import { createMigrator, migrate } from './migrations';
+
+// A first start builds the whole schema in one transaction. These checks hold
+// it to what the Migrator built one step at a time before, and show that an
+// app killed at any statement of it leaves a database the next start finishes.
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- raw schema checks
+type AnyDb = Kysely<any>;
+
+const folder = mkdtempSync(join(tmpdir(), 'tavrelo-first-start-'));
+let files = 0;
+const newFile = () => join(folder, `db-${++files}.sqlite`);
+
+/**
+ * expo-sqlite's async API over a better-sqlite3 file, like the test driver's,
+ * that dies after `statementsLeft` statements: every later one fails, its
+ * transaction is never ended, and closing drops whatever it had not committed.
+ */
+function deviceOver(file: string, statementsLeft = Infinity) {
+  const raw = new Database(file);
+  let ran = 0;
+  const device: ExpoDatabaseLike = {
+    async prepareAsync(source) {
+      return {
+        async executeAsync<T>(params: unknown[]) {
+          if (ran >= statementsLeft) throw new Error('The app was killed');
+          ran++;
+          const statement = raw.prepare(source);
+          const rows = (statement.reader ? statement.all(params) : (statement.run(params), [])) as T[];
+          return {
+            changes: 0,
+            lastInsertRowId: 0,
+            getAllAsync: async () => rows,
+            async *[Symbol.asyncIterator]() {
+              yield* rows;
+            },
+          };
+        },
+        async finalizeAsync() {},
+      };
+    },
+    async closeAsync() {},
+  };
+  return { device, ran: () => ran, close: () => raw.close() };
+}
+
+function queryBuilderOver(device: ExpoDatabaseLike): AnyDb {
+  return new Kysely({ dialect: sqliteDialect(new ExpoSqliteDriver(async () => device)) });
+}
+
+/** Everything a later version reads of the schema and of the Migrator's bookkeeping. */
+function stored(file: string) {
+  const raw = new Database(file, { readonly: true });
+  try {
+    return {
+      objects: raw.prepare(`select type, name, tbl_name, sql from sqlite_master order by type, name`).all(),
+      steps: raw.prepare(`select name from kysely_migration order by name`).all(),
+      locks: raw.prepare(`select * from kysely_migration_lock`).all(),
+      integrity: raw.pragma('integrity_check', { simple: true }),
+    };
+  } finally {
+    raw.close();
+  }
+}
+
+/** The database as the Migrator built it one step (and one transaction) at a time. */
+async function builtStepByStep(): Promise<ReturnType<typeof stored>> {
+  const file = newFile();
+  const { device, close } = deviceOver(file);
+  const db = queryBuilderOver(device);
+  const migrator = createMigrator(db);
+  for (;;) {
+    const { error, results = [] } = await migrator.migrateUp();
+    if (error) throw error;
+    if (results.length === 0) break;
+  }
+  await db.destroy();
+  close();
+  return stored(file);
+}
+
+async function firstStart(file: string, statementsLeft = Infinity) {
+  const device = deviceOver(file, statementsLeft);
+  const db = queryBuilderOver(device.device);
+  try {
+    return { outcome: await migrate(db).then(() => 'done' as const, (error: Error) => error), ran: device.ran() };
+  } finally {
+    await db.destroy().catch(() => undefined);
+    device.close();
+  }
+}
+
+beforeEach(() => resetCrashReports());
+
+test('a first start builds the same schema and bookkeeping as the steps run one at a time', async () => {
+  const file = newFile();
+  expect((await firstStart(file)).outcome).toBe('done');
+
+  const expected = await builtStepByStep();
+  expect(stored(file)).toEqual(expected);
+  expect(expected.steps).toEqual(['1', '2', '3', '4', '5', '6'].map((name) => ({ name })));
+  // The next start's Migrator finds every step done.
+  const { device, close } = deviceOver(file);
+  const db = queryBuilderOver(device);
+  expect((await createMigrator(db).migrateToLatest()).results).toEqual([]);
+  await db.destroy();
+  close();
+});
+
+test('a first start killed at any statement is finished by the next start, as if never cut short', async () => {
+  const expected = await builtStepByStep();
+  const whole = await firstStart(newFile());
+  expect(whole.ran).toBeGreaterThan(10);
+
+  for (let cut = 0; cut < whole.ran; cut++) {
+    const file = newFile();
+    const killed = await firstStart(file, cut);
+    expect(killed.outcome).toBeInstanceOf(Error);
+
+    const next = await firstStart(file);
+    expect({ cut, outcome: next.outcome }).toEqual({ cut, outcome: 'done' });
+    expect(stored(file)).toEqual(expected);
+  }
+});
