@@ -1,4 +1,3 @@
-import { Feather, Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { QueryClient } from '@tanstack/react-query';
 import { loadAsync } from 'expo-font';
 import { createStore } from 'jotai';
@@ -33,8 +32,17 @@ export const fontTable = {
   'Poppins-Bold': require('../../assets/fonts/Poppins-Bold.ttf'),
 };
 
-/** The icon families the screens draw with. */
-export const iconFontTable = { ...Ionicons.font, ...MaterialCommunityIcons.font, ...Feather.font };
+/**
+ * The icon families the screens draw with, under the font names the icon
+ * package gives them. Named here, not read from the families' `font`, so that
+ * start-up does not build their glyph maps (MaterialCommunityIcons' alone is
+ * 180 kB), which the home screen does not draw.
+ */
+export const iconFontTable = {
+  ionicons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+  'material-community': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  feather: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf'),
+};
 
 /**
  * Icons load their font when first drawn; in the browser that is a download,

@@ -2,7 +2,7 @@ import { onlineManager } from '@tanstack/react-query';
 import { waitFor } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 
-import { preloadQueryBuilderWhenIdle, queryClient, runModuleStartup } from '#/app/startup';
+import { iconFontTable, preloadQueryBuilderWhenIdle, queryClient, runModuleStartup } from '#/app/startup';
 import { crashReporter } from '#/platform/crashReporter';
 import { crashReports, resetCrashReports } from '#/platform/crashReporter.fake';
 import { notifications } from '#/platform/notifications';
@@ -50,6 +50,11 @@ test('a throwing notification handler skips only the social SDK', () => {
 });
 
 describe('the icon fonts', () => {
+  test('are the ones the icon families draw with, under the same names', () => {
+    const { Feather, Ionicons, MaterialCommunityIcons } = jest.requireActual('@expo/vector-icons');
+    expect(iconFontTable).toEqual({ ...Ionicons.font, ...MaterialCommunityIcons.font, ...Feather.font });
+  });
+
   test('are asked for at start, so that a page that goes offline later still draws its icons', () => {
     runModuleStartup();
     expect(Object.keys(loadFonts.mock.calls[0]![0] as object)).toEqual(
