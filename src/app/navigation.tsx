@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { colord } from 'colord';
@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { quickActions } from '#/platform/quickActions';
 import { getBooleanValue } from '#/storage/settings';
 import { shoppingState } from '#/storage/state';
+import { useAfterFirstCommit } from '#/ui/afterFirstCommit';
 import { fontFamily } from '#/ui/fontState';
 import { HeaderActionButton } from '#/ui/HeaderActionButton';
 import { HeaderTitle } from '#/ui/HeaderTitle';
@@ -89,11 +90,19 @@ const tabIcon = (name: IconName) =>
     return <TabIcon name={name} focused={focused} />;
   };
 
+// The bar and its icons come in the commit after the home screen's first one, which need not wait for them.
+function LaterTabBar(props: BottomTabBarProps) {
+  return useAfterFirstCommit() ? <BottomTabBar {...props} /> : null;
+}
+
+const renderTabBar = (props: BottomTabBarProps) => <LaterTabBar {...props} />;
+
 export function TabNavigator() {
   const shopping = useAtomValue(shoppingState);
   return (
     <Tab.Navigator
       initialRouteName="MainTab"
+      tabBar={renderTabBar}
       screenOptions={{
         headerShown: false,
         headerTintColor: colors.white,

@@ -15,6 +15,7 @@ import { crashReporter } from '#/platform/crashReporter';
 import { OpenElsewhereError } from '#/platform/tabLock.shared';
 import { gymProfileState } from '#/storage/liveSession';
 import { accessibilityState } from '#/storage/state';
+import { useAfterFirstCommit } from '#/ui/afterFirstCommit';
 import { Alert } from '#/ui/Alert';
 import { Button } from '#/ui/Button';
 import { Frame } from '#/ui/Frame';
@@ -45,6 +46,8 @@ export function MainScreen() {
   const [invalidMessage, setInvalidMessage] = useState<string>();
   const drawn = useRef(settleable());
   const handleDrawn = useCallback(() => drawn.current.settle(), []);
+  // The builder, the news and the refusal open later, never on the first frame.
+  const hiddenParts = useAfterFirstCommit();
 
   const start = useCallback(async () => {
     if (starting.current) return;
@@ -151,19 +154,23 @@ export function MainScreen() {
         onWorkoutSetup={() => setShowBuilder(true)}
         onSetup={() => navigation.navigate('Settings')}
       />
-      <CreateWorkout showSheet={showBuilder} setShowSheet={setShowBuilder} />
-      <WhatsNewSheet showSheet={showWhatsNew} setShowSheet={setShowWhatsNew} title="What's new!" />
-      <Alert
-        open={invalidMessage !== undefined}
-        onOpenChange={(open) => {
-          if (!open) setInvalidMessage(undefined);
-        }}
-        title={INVALID_WORKOUT_TITLE}
-        message={invalidMessage}
-        okText="OK"
-        onOkPress={() => {}}
-        testID="invalid-workout"
-      />
+      {hiddenParts ? (
+        <>
+          <CreateWorkout showSheet={showBuilder} setShowSheet={setShowBuilder} />
+          <WhatsNewSheet showSheet={showWhatsNew} setShowSheet={setShowWhatsNew} title="What's new!" />
+          <Alert
+            open={invalidMessage !== undefined}
+            onOpenChange={(open) => {
+              if (!open) setInvalidMessage(undefined);
+            }}
+            title={INVALID_WORKOUT_TITLE}
+            message={invalidMessage}
+            okText="OK"
+            onOkPress={() => {}}
+            testID="invalid-workout"
+          />
+        </>
+      ) : null}
     </View>
   );
 }

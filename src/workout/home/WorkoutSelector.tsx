@@ -125,7 +125,8 @@ export function WorkoutSelector({ onPress, onProfileSetup, onWorkoutSetup, onSet
 
   return (
     <ScrollView contentContainerStyle={styles.scroll} testID="workout-selector">
-      {!isSetup || tiles.length === 0 ? (
+      {/* Only from the first answers: until then a returning user's grid would start as the checklist. */}
+      {drawn && (!isSetup || tiles.length === 0) ? (
         <SetupChecklist
           bandsSetUp={isSetup}
           hasAnyTile={hasAnyTile}
@@ -148,42 +149,47 @@ export function WorkoutSelector({ onPress, onProfileSetup, onWorkoutSetup, onSet
           />
         ) : null}
       </View>
-      <View style={styles.feedback}>
-        <Feedback id="main-screen" message={FEEDBACK_MESSAGES['main-screen']} />
-      </View>
+      {/* Below the grid, and the archived sheet and the no-bands dialog open from tiles: all wait for the answers. */}
+      {drawn ? (
+        <>
+          <View style={styles.feedback}>
+            <Feedback id="main-screen" message={FEEDBACK_MESSAGES['main-screen']} />
+          </View>
 
-      <SettingsSheet
-        showSheet={showArchived}
-        setShowSheet={setShowArchived}
-        title="Archived Workouts"
-        testID="archived-sheet"
-      >
-        <View style={styles.rows}>
-          {groups.archived.map((workout) => (
-            <SwitchWithLabel
-              key={workout.id}
-              label={workout.name}
-              value
-              onValueChange={(value) => {
-                void handleArchive(workout, value);
-              }}
-              testID={`archived.${workout.id}`}
-            />
-          ))}
-        </View>
-      </SettingsSheet>
+          <SettingsSheet
+            showSheet={showArchived}
+            setShowSheet={setShowArchived}
+            title="Archived Workouts"
+            testID="archived-sheet"
+          >
+            <View style={styles.rows}>
+              {groups.archived.map((workout) => (
+                <SwitchWithLabel
+                  key={workout.id}
+                  label={workout.name}
+                  value
+                  onValueChange={(value) => {
+                    void handleArchive(workout, value);
+                  }}
+                  testID={`archived.${workout.id}`}
+                />
+              ))}
+            </View>
+          </SettingsSheet>
 
-      <Alert
-        open={showNoBands}
-        onOpenChange={setShowNoBands}
-        title={NO_BANDS_TITLE}
-        message={NO_BANDS_MESSAGE}
-        cancelText="Cancel"
-        onCancelPress={() => {}}
-        okText="Set up bands"
-        onOkPress={() => navigation.navigate('BandList')}
-        testID="no-bands"
-      />
+          <Alert
+            open={showNoBands}
+            onOpenChange={setShowNoBands}
+            title={NO_BANDS_TITLE}
+            message={NO_BANDS_MESSAGE}
+            cancelText="Cancel"
+            onCancelPress={() => {}}
+            okText="Set up bands"
+            onOkPress={() => navigation.navigate('BandList')}
+            testID="no-bands"
+          />
+        </>
+      ) : null}
     </ScrollView>
   );
 }

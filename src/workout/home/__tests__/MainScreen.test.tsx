@@ -77,6 +77,17 @@ test('the setup checklist shows while no band is set up, and its steps open thei
   expect(await screen.findByTestId('route.GymList')).toBeTruthy();
 });
 
+test("a returning user's home goes straight to the tiles, never through the setup checklist", async () => {
+  await store.bands.bulk([aBand()]);
+  await store.workouts.bulk([aWorkout({ id: 'w1', name: 'Legs' })]);
+  openHome();
+  // Before the reads answer the grid is empty, which is not the same as having nothing.
+  expect(screen.queryByTestId('setup-checklist')).toBeNull();
+  expect(await screen.findByTestId('workout-tile.w1')).toBeTruthy();
+  expect(screen.queryByTestId('setup-checklist')).toBeNull();
+  expect(screen.getByTestId('feedback.main-screen')).toBeTruthy();
+});
+
 describe('the archived workouts', () => {
   test.each([
     [1, '1 workout'],
