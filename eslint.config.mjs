@@ -68,7 +68,9 @@ export default tseslint.config(
     files: [
       'src/core/validation.ts',
       'src/storage/queryBuilder.ts',
-      'src/ui/sheetKit.tsx',
+      'src/ui/sheetStack.tsx',
+      'src/ui/sheetDragList.tsx',
+      'src/ui/sheetGestures.ts',
       'src/ui/sheetModal.tsx',
       'src/ui/sheetGestureRoot.web.tsx',
       'src/app/rootView.tsx',
