@@ -122,6 +122,9 @@ const standIn: ExpoDatabaseLike = {
       async finalizeAsync() {},
     };
   },
+  async execAsync(source) {
+    guarded(() => current.exec(source))();
+  },
   async closeAsync() {
     forgetStatements();
   },

@@ -62,6 +62,9 @@ function expoStandIn(raw: Database.Database) {
         },
       };
     },
+    async execAsync(source: string) {
+      raw.exec(source);
+    },
     async closeAsync() {
       standIn.closed = true;
       raw.close();

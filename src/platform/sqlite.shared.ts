@@ -23,6 +23,8 @@ export interface ExpoStatementLike {
 
 export interface ExpoDatabaseLike {
   prepareAsync(source: string): Promise<ExpoStatementLike>;
+  /** Runs statements separated by ";", without values, in one call. */
+  execAsync(source: string): Promise<void>;
   closeAsync(): Promise<void>;
 }
 
@@ -123,6 +125,11 @@ class ExpoConnection implements SqliteConnection {
       // finalised is gone with the database at the latest.
       if (entry.evicted) await entry.statement.finalizeAsync().catch(() => undefined);
     }
+  }
+
+  /** A script of statements without values, in one call to the database. */
+  async runScript(source: string): Promise<void> {
+    await this.db.execAsync(source);
   }
 
   private async runOn<R>(statement: ExpoStatementLike, query: SqlStatement): Promise<QueryResult<R>> {

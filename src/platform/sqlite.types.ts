@@ -14,6 +14,8 @@ export interface SqliteConnection extends DatabaseConnection {
    * with its own logging, this is the driver's own run: plain SQL calls it.
    */
   run<R>(statement: SqlStatement): Promise<QueryResult<R>>;
+  /** Statements separated by ";", without values, run in one call (one round trip to the browser's worker). */
+  runScript(source: string): Promise<void>;
 }
 
 /**

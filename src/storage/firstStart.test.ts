@@ -8,7 +8,8 @@ import { resetCrashReports } from '#/platform/crashReporter.fake';
 import { type ExpoDatabaseLike, ExpoSqliteDriver } from '#/platform/sqlite.shared';
 import { sqliteDialect } from '#/storage/queryBuilder';
 
-import { createMigrator, migrate } from './migrations';
+import { createMigrator, migrations, upgrade } from './migrations';
+import { PlainSql } from './plainSql';
 
 // A first start builds the whole schema in one transaction. These checks hold
 // it to what the Migrator built one step at a time before, and show that an
@@ -49,6 +50,12 @@ function deviceOver(file: string, statementsLeft = Infinity) {
         async finalizeAsync() {},
       };
     },
+    async execAsync(source) {
+      // Run inside the transaction: a kill within it is one before the commit.
+      if (ran >= statementsLeft) throw new Error('The app was killed');
+      ran++;
+      raw.exec(source);
+    },
     async closeAsync() {},
   };
   return { device, ran: () => ran, close: () => raw.close() };
@@ -56,6 +63,13 @@ function deviceOver(file: string, statementsLeft = Infinity) {
 
 function queryBuilderOver(device: ExpoDatabaseLike): AnyDb {
   return new Kysely({ dialect: sqliteDialect(new ExpoSqliteDriver(async () => device)) });
+}
+
+/** Start-up's upgrade over the device: plain SQL and the query builder on one driver, as the store has them. */
+function startUpOver(device: ExpoDatabaseLike) {
+  const driver = new ExpoSqliteDriver(async () => device);
+  const db: AnyDb = new Kysely({ dialect: sqliteDialect(driver) });
+  return { db, run: () => upgrade(new PlainSql(driver), () => db) };
 }
 
 /** Everything a later version reads of the schema and of the Migrator's bookkeeping. */
@@ -91,9 +105,15 @@ async function builtStepByStep(): Promise<ReturnType<typeof stored>> {
 
 async function firstStart(file: string, statementsLeft = Infinity) {
   const device = deviceOver(file, statementsLeft);
-  const db = queryBuilderOver(device.device);
+  const { db, run } = startUpOver(device.device);
   try {
-    return { outcome: await migrate(db).then(() => 'done' as const, (error: Error) => error), ran: device.ran() };
+    return {
+      outcome: await run().then(
+        () => 'done' as const,
+        (error: Error) => error,
+      ),
+      ran: device.ran(),
+    };
   } finally {
     await db.destroy().catch(() => undefined);
     device.close();
@@ -109,6 +129,15 @@ test('a first start builds the same schema and bookkeeping as the steps run one 
   const expected = await builtStepByStep();
   expect(stored(file)).toEqual(expected);
   expect(expected.steps).toEqual(['1', '2', '3', '4', '5', '6'].map((name) => ({ name })));
+  // Times as the Migrator writes them: ISO texts, in the order of the steps.
+  const raw = new Database(file, { readonly: true });
+  const times = (
+    raw.prepare(`select timestamp from kysely_migration order by name`).all() as { timestamp: string }[]
+  ).map((row) => row.timestamp);
+  raw.close();
+  expect(times.map((time) => new Date(time).toISOString())).toEqual(times);
+  expect([...times].sort()).toEqual(times);
+  expect(new Set(times).size).toBe(times.length);
   // The next start's Migrator finds every step done.
   const { device, close } = deviceOver(file);
   const db = queryBuilderOver(device);
@@ -120,7 +149,7 @@ test('a first start builds the same schema and bookkeeping as the steps run one 
 test('a first start killed at any statement is finished by the next start, as if never cut short', async () => {
   const expected = await builtStepByStep();
   const whole = await firstStart(newFile());
-  expect(whole.ran).toBeGreaterThan(10);
+  expect(whole.ran).toBeGreaterThan(3);
 
   for (let cut = 0; cut < whole.ran; cut++) {
     const file = newFile();
@@ -130,5 +159,25 @@ test('a first start killed at any statement is finished by the next start, as if
     const next = await firstStart(file);
     expect({ cut, outcome: next.outcome }).toEqual({ cut, outcome: 'done' });
     expect(stored(file)).toEqual(expected);
+  }
+});
+
+test('a step added after the first ones is run by the Migrator after the first start has built them', async () => {
+  migrations['7'] = {
+    async up(db: AnyDb) {
+      await db.schema.createTable('later').addColumn('id', 'integer').execute();
+    },
+  };
+  try {
+    const file = newFile();
+    const device = deviceOver(file);
+    const { db, run } = startUpOver(device.device);
+    expect((await run()).map((result) => result.migrationName)).toEqual(['1', '2', '3', '4', '5', '6', '7']);
+    expect((await createMigrator(db).migrateToLatest()).results).toEqual([]);
+    await db.destroy();
+    device.close();
+    expect(stored(file).objects).toContainEqual(expect.objectContaining({ type: 'table', name: 'later' }));
+  } finally {
+    delete migrations['7'];
   }
 });

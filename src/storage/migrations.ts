@@ -118,16 +118,54 @@ export function createMigrator(db: AnyDb): Migrator {
 const MIGRATION_TABLE = 'kysely_migration';
 
 /**
- * Whether the steps done are exactly the steps there are, read as the Migrator
- * would find them. Anything else (no table yet, a step to do, a step this
- * version does not know) is the Migrator's to handle.
+ * Steps 1 to 6 on an empty database, as the Migrator runs them there: its own
+ * two tables and lock row, then each step's statements in order. A first
+ * start runs this as one script, one call to the browser's SQLite worker
+ * instead of some hundred round trips, and without evaluating Kysely. It
+ * stays as it is when steps are added: the Migrator runs those after it.
  */
-async function upToDate(plain: PlainSql): Promise<boolean> {
-  const tables = await plain.all(`select name from sqlite_master where type = 'table' and name = ?`, [MIGRATION_TABLE]);
-  if (tables.length === 0) return false;
+const FIRST_STEPS = ['1', '2', '3', '4', '5', '6'];
+const FIRST_STEPS_SCRIPT = `
+create table if not exists "kysely_migration" ("name" varchar(255) not null primary key, "timestamp" varchar(255) not null);
+create table if not exists "kysely_migration_lock" ("id" varchar(255) not null primary key, "is_locked" integer default 0 not null);
+insert into "kysely_migration_lock" ("id", "is_locked") values ('migration_lock', 0);
+create table "sessions" ("id" integer primary key autoincrement, "duration" integer not null, "workout_id" text not null, "created_at" datetime not null, "calories_burned" real, "notes" text);
+create index "session_created_at_idx" on "sessions" ("created_at");
+create index "session_workout_id_idx" on "sessions" ("created_at");
+create table "logs" ("id" integer primary key autoincrement, "session_id" integer not null references "sessions" ("id") on delete cascade, "quantity" integer not null, "meta" text not null, "exercise_id" text not null, "band_id" text, "weight" real);
+create index "log_exercise_id_idx" on "logs" ("exercise_id");
+create index "log_workout_id_idx" on "logs" ("session_id");
+alter table "logs" add column "band_ids" text default '[]' not null;
+update logs set band_ids = case when band_id = '' then '[]' else json_array(band_id) end where band_id is not null;
+drop index "log_workout_id_idx";
+drop index "session_workout_id_idx";
+create index "log_session_id_idx" on "logs" ("session_id");
+create index "session_workout_id_idx" on "sessions" ("workout_id");
+alter table "sessions" add column "effort" real default 0 not null;
+create table "accessories" ("id" integer primary key autoincrement, "name" text not null, "sku" text, "excluded" integer default 0 not null);
+create index "session_workout_created_at_idx" on "sessions" ("workout_id", "created_at");
+create index "log_session_exercise_id_idx" on "logs" ("session_id", "exercise_id");
+`;
+
+// Each step's time of running, one millisecond apart, as the Migrator records them.
+const RECORD_FIRST_STEPS = `insert into "${MIGRATION_TABLE}" ("name", "timestamp")
+  select steps.value, strftime('%Y-%m-%dT%H:%M:%fZ', (? + steps.key) / 1000.0, 'unixepoch')
+  from json_each(?) as steps`;
+
+type Found = 'up to date' | 'empty' | 'to upgrade';
+
+/**
+ * What start-up finds, read as the Migrator would: the steps done exactly the
+ * steps there are, or no table at all. Anything else (a step to do, a step
+ * this version does not know) is the Migrator's to handle.
+ */
+async function found(plain: PlainSql): Promise<Found> {
+  const tables = await plain.all<{ name: string }>(`select name from sqlite_master where type = 'table'`);
+  if (!tables.some((table) => table.name === MIGRATION_TABLE)) return tables.length === 0 ? 'empty' : 'to upgrade';
   const done = (await plain.all<{ name: string }>(`select name from "${MIGRATION_TABLE}"`)).map((row) => row.name);
   const known = Object.keys(migrations);
-  return done.length === known.length && known.every((name) => done.includes(name));
+  const current = done.length === known.length && known.every((name) => done.includes(name));
+  return current ? 'up to date' : 'to upgrade';
 }
 
 function upgradeFailed(error: unknown, failed?: string): Error {
@@ -137,6 +175,15 @@ function upgradeFailed(error: unknown, failed?: string): Error {
   return new Error(failed ? `Database upgrade ${failed} failed: ${reason}` : `Database upgrade failed: ${reason}`, {
     cause: error,
   });
+}
+
+async function runMigrator(db: AnyDb): Promise<MigrationResult[]> {
+  const { error, results = [] } = await createMigrator(db).migrateToLatest();
+  if (error) {
+    // Rolled back with the rest: none of the steps counts as done.
+    throw upgradeFailed(error, results.find((result) => result.status === 'Error')?.migrationName);
+  }
+  return results;
 }
 
 /**
@@ -151,23 +198,32 @@ function upgradeFailed(error: unknown, failed?: string): Error {
 export async function migrate(db: AnyDb): Promise<MigrationResult[]> {
   // The store's own `db` is checked first, without building the query builder.
   const store = storeBehind(db);
-  if (store) {
-    let current: boolean;
-    try {
-      current = await upToDate(store.sql);
-    } catch (error) {
-      throw upgradeFailed(error);
-    }
-    if (current) {
-      logInfo('Database upgraded', { done: [] });
-      return [];
-    }
-  }
-  const { error, results = [] } = await createMigrator(store ? store.queryBuilder() : db).migrateToLatest();
-  if (error) {
-    // Rolled back with the rest: none of the steps counts as done.
-    throw upgradeFailed(error, results.find((result) => result.status === 'Error')?.migrationName);
-  }
+  const results = store ? await upgrade(store.sql, () => store.queryBuilder()) : await runMigrator(db);
   logInfo('Database upgraded', { done: results.map((r) => r.migrationName) });
   return results;
+}
+
+/** `migrate` over plain SQL and the query builder of one driver; the query builder is built only when needed. */
+export async function upgrade(plain: PlainSql, queryBuilder: () => AnyDb): Promise<MigrationResult[]> {
+  let state: Found;
+  try {
+    state = await found(plain);
+  } catch (error) {
+    throw upgradeFailed(error);
+  }
+  if (state === 'up to date') return [];
+  if (state === 'to upgrade') return runMigrator(queryBuilder());
+  try {
+    await plain.inTransaction(FIRST_STEPS_SCRIPT, [[RECORD_FIRST_STEPS, [Date.now(), JSON.stringify(FIRST_STEPS)]]]);
+  } catch (error) {
+    throw upgradeFailed(error);
+  }
+  const first: MigrationResult[] = FIRST_STEPS.map((migrationName) => ({
+    migrationName,
+    direction: 'Up',
+    status: 'Success',
+  }));
+  // Steps added after these.
+  if (Object.keys(migrations).length === FIRST_STEPS.length) return first;
+  return [...first, ...(await runMigrator(queryBuilder()))];
 }

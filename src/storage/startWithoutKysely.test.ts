@@ -54,7 +54,8 @@ beforeEach(async () => {
     .run();
   raw.prepare(`insert into logs (session_id, quantity, meta, exercise_id, band_ids) values (1, 9, '{}', 'squat', '["b"]')`).run();
   raw.prepare(`insert into accessories (name) values ('Strap')`).run();
-  expect(evaluated.kysely).toBe(1);
+  // A first start builds the schema with plain SQL too.
+  expect(evaluated.kysely).toBe(0);
 });
 
 afterAll(() => {
