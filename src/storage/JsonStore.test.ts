@@ -595,6 +595,35 @@ describe('the list in memory', () => {
     expect(back!.updated!.getTime()).toBe(0);
   });
 
+  test('a change that leaves the list as the file holds it writes nothing; one that changes it writes', async () => {
+    const store = await aStore();
+    await store.bulkUpsert([aThing({ id: 'a', tags: new Set(['x']) }), aThing({ id: 'b', name: 'B' })]);
+    const before = fileText(store);
+    const writes = watchWrites();
+
+    await store.bulkUpsert(await store.list());
+    await store.upsert(aThing({ id: 'b', name: 'B' }));
+    expect(writes).toEqual([]);
+
+    await store.upsert(aThing({ id: 'b', name: 'B2' }));
+    expect(writes).toHaveLength(1);
+    expect(fileText(store)).not.toBe(before);
+  });
+
+  test("a change equal to this tab's old list still writes over another tab's newer file", async () => {
+    holdChangeNotices();
+    const here = await aStore();
+    await here.upsert(aThing({ id: 'a', name: 'A' }));
+    const there = storeInAnotherTab();
+    await there.upsert(aThing({ id: 'a', name: 'changed there' }));
+
+    // Without the other tab's notice, this tab's list still says "A".
+    await here.upsert(aThing({ id: 'a', name: 'A' }));
+
+    expect(JSON.parse(fileText(here)).json.map((r: Thing) => r.name)).toEqual(['A']);
+    deliverChangeNotices();
+  });
+
   test('the file holds exactly what the envelope writes for the list, plain records or not', async () => {
     const store = await aStore();
     await store.bulk([aThing({ id: 'a' }), aThing({ id: 'b', name: 'B' })]);

@@ -173,7 +173,7 @@ export class JsonStore<T extends StoredRecord = StoredRecord> {
     requireId(record);
     const copy = copyValue(record);
     return this.change(async () => {
-      await this.write(replaceOrAppend(await this.toChange(), [copy]));
+      await this.writeChange(replaceOrAppend(await this.toChange(), [copy]));
     });
   }
 
@@ -182,7 +182,7 @@ export class JsonStore<T extends StoredRecord = StoredRecord> {
     records.forEach(requireId);
     const copies = records.map(copyValue);
     return this.change(async () => {
-      await this.write(replaceOrAppend(await this.toChange(), copies));
+      await this.writeChange(replaceOrAppend(await this.toChange(), copies));
     });
   }
 
@@ -399,11 +399,25 @@ export class JsonStore<T extends StoredRecord = StoredRecord> {
     return false;
   }
 
+  /**
+   * A change's write, after `toChange`: the list in memory then holds the
+   * file's text, so a list that encodes to that same text (a repair that
+   * found nothing to repair) needs no write, and other tabs no notice.
+   */
+  private async writeChange(records: T[]) {
+    const text = encodeList(records);
+    const cached = cache.get(this.file);
+    if (cached?.text === text) {
+      cache.set(this.file, { records, text });
+      return;
+    }
+    await this.write(records, text);
+  }
+
   // Write the whole list beside the file, then rename it over the file, so
   // the file is always either the old list or the new one. The list written
   // is the one kept in memory: encoded once, never read back.
-  private async write(records: T[]) {
-    const text = encodeList(records);
+  private async write(records: T[], text = encodeList(records)) {
     const temp = tempName(this.file);
     await files.writeText(temp, text);
     await files.move(temp, this.file);
