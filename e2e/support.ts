@@ -114,7 +114,7 @@ export function setUpJourneyApp() {
 // The gesture library's browser code updates a drag gesture (the draggable list's) in a
 // microtask that can run after that handler was dropped, and then throws this from the
 // microtask. Nothing on screen depends on it, so it is not counted as an error of the app.
-function isGestureTagRace(error: Error): boolean {
+export function isGestureTagRace(error: Error): boolean {
   return /^No handler for tag \d+$/.test(error.message) && /updateGestureHandler/.test(error.stack ?? '');
 }
 

@@ -19,7 +19,7 @@ import {
   startWorkoutWithBand,
   storedSets,
 } from './journeys';
-import { passStartup, screenshot, setUpJourneyApp } from './support';
+import { isGestureTagRace, passStartup, screenshot, setUpJourneyApp } from './support';
 
 const app = setUpJourneyApp();
 
@@ -27,7 +27,9 @@ const app = setUpJourneyApp();
 async function openSecondTab(first: Page): Promise<{ page: Page; errors: string[] }> {
   const page = await first.context().newPage();
   const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
+  page.on('pageerror', (error) => {
+    if (!isGestureTagRace(error)) errors.push(String(error));
+  });
   await page.goto(app.url());
   return { page, errors };
 }
