@@ -11,6 +11,7 @@ import { analytics } from '#/platform/analytics';
 import { audioSession } from '#/platform/audioSession';
 import { crashReporter } from '#/platform/crashReporter';
 import { setCustomFontsAvailable } from '#/ui/fontState';
+import { initialSafeAreaMetrics } from '#/ui/safeAreaMetrics';
 import { ScreensBeneath } from '#/ui/ScreensBeneath';
 import { SheetLayer } from '#/ui/sheetLayer';
 import { colors } from '#/ui/theme';
@@ -56,6 +57,7 @@ export default function App() {
   const ready = useAppFonts();
   const navigationRef = useNavigationContainerRef();
   const routeNameRef = useRef<string | undefined>(undefined);
+  const [safeArea] = useState(initialSafeAreaMetrics);
 
   useEffect(() => {
     // Once per process; a refusal must not become an unhandled rejection.
@@ -82,7 +84,7 @@ export default function App() {
   return (
     <StateProvider store={appStore}>
       <RestTimerProvider>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={safeArea}>
           <QueryClientProvider client={queryClient}>
             <RootView style={styles.root}>
               <NavigationContainer
