@@ -33,11 +33,14 @@ function exportWeb(projectDir: string, outDir: string) {
   });
 }
 
-/** The blank app's files in a temp folder whose node_modules is this project's. */
-function blankProject(): string {
+/**
+ * The blank app's files in a temp folder whose node_modules is this project's;
+ * `entry` (a file of bench/blank/) stands in for its index.js.
+ */
+function blankProject(entry = 'index.js'): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrelo-blank-'));
   for (const name of fs.readdirSync(path.join(__dirname, 'blank'))) {
-    fs.copyFileSync(path.join(__dirname, 'blank', name), path.join(dir, name));
+    fs.copyFileSync(path.join(__dirname, 'blank', name), path.join(dir, name === entry ? 'index.js' : name));
   }
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   return dir;
@@ -167,31 +170,42 @@ test('browser start-up against a blank Expo app', async () => {
   const appDist = process.env.STARTUP_APP_DIST ?? path.join(work, 'app');
   const blankDir = blankProject();
   const blankDist = path.join(work, 'blank');
+  // The same blank screen inside the navigation shell the app is built on: the
+  // share of the app's start-up that is the stack's, not the app's.
+  const shellDir = blankProject('shell.js');
+  const shellDist = path.join(work, 'shell');
   if (!process.env.STARTUP_APP_DIST) {
     exportWeb(ROOT, appDist);
     // The rest of the app's own export step (`npm run build:web`).
     execFileSync('node', [path.join(ROOT, 'scripts', 'preloadFonts.mjs'), appDist], { stdio: 'pipe' });
   }
   exportWeb(blankDir, blankDist);
+  exportWeb(shellDir, shellDist);
 
   const appServer = await startServer(appDist);
   const blankServer = await startServer(blankDist);
+  const shellServer = await startServer(shellDist);
   const browser = await launchBrowser();
   const blank: Awaited<ReturnType<typeof loadBlank>>[] = [];
+  const shell: Awaited<ReturnType<typeof loadBlank>>[] = [];
   const app: Awaited<ReturnType<typeof loadApp>>[] = [];
   try {
     for (let run = -WARM_UPS; run < RUNS; run++) {
       const b = await loadBlank(browser, blankServer.url);
+      const s = await loadBlank(browser, shellServer.url);
       const a = await loadApp(browser, appServer.url);
       if (run < 0) continue;
       blank.push(b);
+      shell.push(s);
       app.push(a);
     }
   } finally {
     await browser.close();
     await appServer.close();
     await blankServer.close();
+    await shellServer.close();
     fs.rmSync(blankDir, { recursive: true, force: true });
+    fs.rmSync(shellDir, { recursive: true, force: true });
   }
 
   const blankText = median(blank.map((r) => r.firstText));
@@ -216,6 +230,7 @@ test('browser start-up against a blank Expo app', async () => {
     [
       `Browser start-up, ${RUNS} cold loads each, medians (ratios against the blank app's first text)`,
       `${'blank app: first text'.padEnd(34)} ${ms(blankText).padStart(8)}`,
+      line('blank app in the navigation shell', median(shell.map((r) => r.firstText))),
       line('app: first text (returning user)', figures.firstText, FIRST_TEXT_BAR),
       line('app: home ready (returning user)', figures.homeReady, HOME_READY_BAR),
       line('app: first text (first start)', figures.firstStartText),
