@@ -158,11 +158,13 @@ test('storage benchmark', async () => {
   const text = encode(bands.map((band) => (band.id === changed.id ? changed : band)));
   const plainFile = join(store.bands.path, 'plain.json');
   await store.bands.list();
+  // Each upsert changes the record: one that leaves the file as it is writes nothing.
+  let upserts = 0;
   report(
     `upsert one record into ${RECORDS} records`,
     await compare(
       200,
-      () => store.bands.upsert(changed),
+      () => store.bands.upsert({ ...changed, name: upserts++ % 2 ? 'Renamed' : 'Renamed!' }),
       () => fs.writeFile(plainFile, text, 'utf8'),
       5,
     ),
