@@ -1,24 +1,8 @@
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
+import { runChecksInZone } from '#/ui/testing/runChecksInZone';
 
-// The browser's time field under a zone with clock changes. The checks run in
-// a child jest, since a worker cannot change its own zone.
+// The browser's time field under a zone with clock changes.
 test('reads a picked time across clock changes in New York', () => {
-  const root = join(__dirname, '../../..');
-  const result = spawnSync(
-    process.execPath,
-    [
-      join(root, 'node_modules/jest/bin/jest.js'),
-      '--ci',
-      '--runInBand',
-      '--verbose',
-      '--testRegex',
-      'timePickerDst\\.check\\.ts$',
-      '--testPathIgnorePatterns',
-      '/node_modules/',
-    ],
-    { cwd: root, env: { ...process.env, TZ: 'America/New_York' }, encoding: 'utf8' },
-  );
+  const result = runChecksInZone('timePickerDst\\.check\\.ts$', 'America/New_York');
 
   expect(result.stderr).toContain('runs in a zone with clock changes');
   // The child's output shows which check failed.
