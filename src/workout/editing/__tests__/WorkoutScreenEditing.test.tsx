@@ -12,6 +12,10 @@ import { renderWorkoutScreens } from '#/workout/testing/renderWorkoutScreens';
 jest.mock('@gorhom/bottom-sheet', () => require('#/ui/testing/bottomSheetMock'));
 jest.mock('@expo/vector-icons', () => require('#/ui/testing/vectorIconsMock'));
 
+// The drag list's code (reanimated with it) loads cold in longer than a wait
+// for the screen should take on a fresh machine; loaded here, within the hook's own limit.
+beforeAll(() => import('#/ui/sheetKit'), 120_000);
+
 // The editing pieces as the workout screen holds them.
 
 let catalogue: Exercise[];
